@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+
+// What a screen's state may ask of the frame around it: navigation and the two kinds of message.
+
+export type ScreenName = 'Login' | 'Dashboard' | 'Profile';
+
+export interface Navigator {
+  /** Puts a new screen above the current one. */
+  push(screen: ScreenName): void;
+  /** Replaces the current screen with a new one. */
+  replace(screen: ScreenName): void;
+}
+
+export interface DialogRequest {
+  title: string;
+  content: string;
+  actionLabel: string;
+}
+
+export interface Messages {
+  /** The brief message bar at the bottom of the screen, shown for four seconds. */
+  showMessageBar(text: string): void;
+  /** A modal dialog with one closing action; tapping outside or back also closes it. */
+  showDialog(request: DialogRequest): void;
+}
+
+export interface ScreenServices {
+  navigator: Navigator;
+  messages: Messages;
+}
+
+export const ScreenServicesContext = createContext<ScreenServices | null>(null);
+
+export function useScreenServices(): ScreenServices {
+  const services = useContext(ScreenServicesContext);
+  if (services === null) throw new Error('Screens are shown inside the app frame');
+  return services;
+}
