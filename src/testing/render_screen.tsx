@@ -1,0 +1,54 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTheme } from '../ui/theme';
+import {
+  ScreenServicesContext,
+  type DialogRequest,
+  type ScreenName,
+  type ScreenServices,
+} from '../ui/screen_services';
+
+export interface FakeServices extends ScreenServices {
+  readonly pushed: ScreenName[];
+  readonly replaced: ScreenName[];
+  readonly messageBars: string[];
+  readonly dialogs: DialogRequest[];
+}
+
+export function fakeServices(): FakeServices {
+  const pushed: ScreenName[] = [];
+  const replaced: ScreenName[] = [];
+  const messageBars: string[] = [];
+  const dialogs: DialogRequest[] = [];
+  return {
+    pushed,
+    replaced,
+    messageBars,
+    dialogs,
+    navigator: { push: (s) => pushed.push(s), replace: (s) => replaced.push(s) },
+    messages: {
+      showMessageBar: (text) => messageBars.push(text),
+      showDialog: (request) => dialogs.push(request),
+    },
+  };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a screen inside the providers of the app frame, with recording fakes for its services. */
+export function renderScreen(ui: ReactElement, services: FakeServices = fakeServices()) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <ScreenServicesContext.Provider value={services}>{ui}</ScreenServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, services };
+}
