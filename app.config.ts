@@ -1,3 +1,5 @@
+// The configuration shares its checks with the app's TypeScript sources.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { APP_VERSION } from './src/platform/app_version';
