@@ -1,27 +1,163 @@
-import type { JsonObject } from './platform/json_value';
+import { decodeBody } from './platform/charset';
+import { debugLog } from './platform/debug_log';
+import { fetchTransport, type HttpReply, type HttpTransport } from './platform/http_client';
+import {
+  isJsonObject,
+  parseJson,
+  writeJson,
+  type JsonObject,
+  type JsonValue,
+} from './platform/json_value';
+import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
+
+const DEVICE_NAME = 'Valmiro_Mobile_App';
+const DASHBOARD_PATH = '/reservations?page=1';
 
 // The app's only road to the portal. Every failed request and unexpected reply becomes a plain
 // result; only a failure of the session store itself reaches the caller.
 export class ApiService {
-  constructor(readonly baseUrl: string) {}
+  constructor(
+    readonly baseUrl: string,
+    private readonly _transport: HttpTransport = fetchTransport,
+  ) {}
 
   /** Exactly "Success" when the doctor is logged in and the token stored; else a message. */
   async login(email: string, password: string): Promise<string> {
-    throw new Error(`not implemented yet ${email.length} ${password.length}`);
+    let token: string | null = null;
+    try {
+      const body = compactObject([
+        ['email', email],
+        ['password', password],
+        ['device_name', DEVICE_NAME],
+      ]);
+      const reply = await this._send('POST', '/login', null, body);
+      if (reply.status !== 200) return refusalMessage(reply);
+
+      const bodyText = decodeBody(reply.body, reply.contentType);
+      const answer = parseJson(bodyText);
+      if (!isJsonObject(answer)) throw new TypeError('The log-in reply is not a JSON object');
+      const data = present(answer.get('data'));
+      if (data !== null && !isJsonObject(data)) {
+        throw new TypeError('The "data" of the log-in reply is not a JSON object');
+      }
+      token = issuedToken(data, answer, bodyText).trim();
+
+      const store = await openSessionStore();
+      await store.write(AUTH_TOKEN_KEY, token);
+      const info = data === null ? null : present(data.get('info'));
+      if (info !== null) {
+        const profileText = writeJson(info);
+        await store.write(DOCTOR_PROFILE_KEY, profileText);
+        debugLog(`PROFİL YADDAŞA YAZILDI: ${profileText}`);
+      }
+      return 'Success';
+    } catch (error) {
+      return `Sistem Xətası: ${describeError(error, token)}`;
+    }
   }
 
   /** The dashboard reply object, or null. */
   async getDashboardData(): Promise<JsonObject | null> {
-    throw new Error('not implemented yet');
+    const token = await this._getToken();
+    if (token === null) return null;
+    try {
+      const reply = await this._send('GET', DASHBOARD_PATH, token);
+      if (reply.status === 401) {
+        await this.logout();
+        return null;
+      }
+      if (reply.status !== 200) return null;
+      const answer = parseJson(decodeBody(reply.body, reply.contentType));
+      if (answer === null) return null;
+      if (!isJsonObject(answer)) throw new TypeError('The dashboard reply is not a JSON object');
+      return answer;
+    } catch (error) {
+      const description = describeError(error, token);
+      debugLog(`Bağlantı xətası: ${description}`);
+      return null;
+    }
   }
 
   /** True exactly when the portal answered 200. */
   async updateStatus(reservationId: bigint, status: string): Promise<boolean> {
-    throw new Error(`not implemented yet ${reservationId} ${status}`);
+    const token = await this._getToken();
+    if (token === null) return false;
+    const body = compactObject([
+      ['reservation_id', reservationId],
+      ['status', status],
+    ]);
+    try {
+      const reply = await this._send('POST', '/update-status', token, body);
+      return reply.status === 200;
+    } catch {
+      return false;
+    }
   }
 
   /** Removes both session keys, the token first. */
   async logout(): Promise<void> {
-    throw new Error('not implemented yet');
+    const store = await openSessionStore();
+    await store.remove(AUTH_TOKEN_KEY);
+    await store.remove(DOCTOR_PROFILE_KEY);
   }
+
+  private async _getToken(): Promise<string | null> {
+    const store = await openSessionStore();
+    return store.read(AUTH_TOKEN_KEY);
+  }
+
+  private _send(
+    method: 'GET' | 'POST',
+    path: string,
+    token: string | null,
+    body?: string,
+  ): Promise<HttpReply> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return this._transport({ method, url: this.baseUrl + path, headers, body });
+  }
+}
+
+function compactObject(members: [string, JsonValue][]): string {
+  return writeJson(new Map(members));
+}
+
+/** A missing member and a null one mean the same to the portal. */
+function present(value: JsonValue | undefined): JsonValue {
+  return value === undefined ? null : value;
+}
+
+/** The portal has issued its token in three shapes over time; the first that is present wins. */
+function issuedToken(data: JsonObject | null, answer: JsonObject, bodyText: string): string {
+  const token = present(data?.get('token')) ?? present(answer.get('token'));
+  if (token === null) return bodyText;
+  if (typeof token !== 'string') throw new TypeError('The token of the log-in reply is not a text');
+  return token;
+}
+
+/** The result of a refused log-in: the portal's own message when it sent a readable one. */
+function refusalMessage(reply: HttpReply): string {
+  let message: JsonValue;
+  try {
+    const answer = parseJson(decodeBody(reply.body, reply.contentType));
+    if (!isJsonObject(answer)) return `Server xətası: ${reply.status}`;
+    message = present(answer.get('message'));
+  } catch {
+    return `Server xətası: ${reply.status}`;
+  }
+  if (message === null) return `Giriş xətası: ${reply.status}`;
+  if (typeof message !== 'string') return `Server xətası: ${reply.status}`;
+  return message;
+}
+
+/**
+ * The error's own text, with the token masked: a platform that refuses a header value quotes the
+ * value, and this text goes to the log or to the screen.
+ */
+function describeError(error: unknown, token: string | null): string {
+  const description = String(error);
+  return token ? description.replaceAll(token, '***') : description;
 }
