@@ -1,0 +1,49 @@
+// The browser build's session backend: the sealing key in IndexedDB, the sealed values in
+// localStorage. The sealing itself lives in session_backend_sealed.ts, where Jest can reach it.
+import { SealedSessionBackend, type KeyVault } from './session_backend_sealed';
+import type { SessionBackend } from './session_store';
+
+const DATABASE = 'valmiro_portal';
+const KEY_STORE = 'keys';
+const SEALING_KEY_ID = 'session';
+
+class IndexedDbKeyVault implements KeyVault {
+  async keep(candidate: CryptoKey): Promise<CryptoKey> {
+    const database = await openDatabase();
+    try {
+      return await keepInOneTransaction(database, candidate);
+    } finally {
+      database.close();
+    }
+  }
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+  });
+}
+
+// Reading and adding in one transaction: two tabs starting together still end up with one key.
+function keepInOneTransaction(database: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(KEY_STORE, 'readwrite');
+    const store = transaction.objectStore(KEY_STORE);
+    let kept = candidate;
+    const existing = store.get(SEALING_KEY_ID);
+    existing.onsuccess = () => {
+      if (existing.result instanceof CryptoKey) kept = existing.result;
+      else store.put(candidate, SEALING_KEY_ID);
+    };
+    transaction.oncomplete = () => resolve(kept);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+export function createSessionBackend(): SessionBackend {
+  return new SealedSessionBackend(new IndexedDbKeyVault(), window.localStorage);
+}
