@@ -106,12 +106,12 @@ export class _DashboardPageState extends ScreenState {
       const reply = await this._apiService.getDashboardData();
       // Read only after the reply: a 401 has emptied the store by then, so the header falls back.
       const storedProfile = await readStoredProfile();
-      if (!this.mounted) return;
+      // After the end setState drops the update, so a late load changes nothing.
       this.setState(() => {
         this._applyReply(reply, storedProfile);
       });
     } catch (error) {
-      if (!sessiz && this.mounted) {
+      if (!sessiz) {
         this.setState(() => {
           this._isLoading = false;
           this._errorMessage = `Xəta: ${describe(error)}`;
