@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    shadowColor: colors.grey,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 3,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text87, marginBottom: 12 },
+});

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonObject } from '../platform/json_value';
+import { colors } from '../ui/theme';
+
+export type LaunchScheme = 'tel' | 'mailto';
+export type LaunchAction = (scheme: LaunchScheme, text: string) => void;
+
+function contactText(profile: JsonObject, key: string): string {
+  const value = profile.get(key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** "Zəng et" and "Email" for the values the profile has; nothing when it has neither. */
+export function _buildContactSection(profile: JsonObject, launch: LaunchAction) {
+  const phone = contactText(profile, 'phone');
+  const email = contactText(profile, 'email');
+  if (phone === '' && email === '') return null;
+  return (
+    <View style={styles.row}>
+      {phone !== '' && (
+        <ContactButton
+          label="Zəng et"
+          icon="phone"
+          color={colors.green}
+          onPress={() => launch('tel', phone)}
+        />
+      )}
+      {email !== '' && (
+        <ContactButton
+          label="Email"
+          icon="email"
+          color={colors.blue}
+          onPress={() => launch('mailto', email)}
+        />
+      )}
+    </View>
+  );
+}
+
+interface ContactButtonProps {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  onPress: () => void;
+}
+
+function ContactButton({ label, icon, color, onPress }: ContactButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={color}
+      textColor={colors.white}
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.white} />}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 12 },
+  buttonContent: { paddingVertical: 6 },
+});

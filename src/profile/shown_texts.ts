@@ -1,0 +1,31 @@
+import type { JsonValue } from '../platform/json_value';
+import { textForm } from '../platform/text_form';
+import { _formatWorkDays } from './work_days';
+
+function textFormOr(value: JsonValue | undefined, fallback: string): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** The rating badge's text, e.g. "4.5 (12 rəy)"; the values are shown unrounded. */
+export function _ratingText(rating: JsonValue | undefined, reviewCount: JsonValue | undefined) {
+  return `${textFormOr(rating, '0')} (${textFormOr(reviewCount, '0')} rəy)`;
+}
+
+/** Hours and minutes of a time text such as "08:30:00"; the seconds are not shown. */
+export function _timeText(value: JsonValue | undefined, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  return Array.from(textForm(value)).slice(0, 5).join('');
+}
+
+export function _workHoursText(start: JsonValue | undefined, end: JsonValue | undefined): string {
+  return `${_timeText(start, '09:00')} - ${_timeText(end, '18:00')}`;
+}
+
+/** Work days from their codes; a value that is not a text is read in its printed form. */
+export function _workDaysText(value: JsonValue | undefined): string {
+  return _formatWorkDays(value === undefined || value === null ? undefined : textForm(value));
+}
+
+export function _priceText(price: JsonValue | undefined): string {
+  return `${textFormOr(price, 'Bilinmir')} AZN`;
+}

@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonObject } from '../platform/json_value';
+import { colors } from '../ui/theme';
+import { cardStyles } from './card_style';
+import { _priceText, _workDaysText, _workHoursText } from './shown_texts';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The work schedule and price card. */
+export function _buildWorkInfo(profile: JsonObject) {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>İş Qrafiki və Qiymət</Text>
+      {_infoRow('calendar-today', 'İş Günləri', _workDaysText(profile.get('work_days')))}
+      <View style={styles.divider} />
+      {_infoRow(
+        'access-time',
+        'İş Saatları',
+        _workHoursText(profile.get('work_hour_start'), profile.get('work_hour_end')),
+      )}
+      <View style={styles.divider} />
+      {_infoRow('monetization-on', 'Qəbul Qiyməti', _priceText(profile.get('price_range')))}
+    </View>
+  );
+}
+
+/** One labelled row of the work card. */
+export function _infoRow(icon: IconName, label: string, value: string) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconBox}>
+        <MaterialIcons name={icon} size={22} color={colors.blue} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: 'rgba(33, 150, 243, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  label: { fontSize: 12, color: colors.darkGrey },
+  value: { fontSize: 16, fontWeight: 'bold', color: colors.text87 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+});
