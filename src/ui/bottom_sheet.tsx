@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from './theme';
+
+// A drag further than this, or a flick faster than this, closes the panel; anything less springs
+// it back, so that a small slip of the thumb does not throw the doctor's choice away.
+const DISMISS_DISTANCE = 80;
+const DISMISS_SPEED = 0.5;
+
+// The browser build has no native animation module.
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  /** Tapping outside, the back action or dragging the panel down. */
+  onDismiss: () => void;
+  /** The panel's testID; its backdrop is `${testID}-backdrop` and its drag strip `${testID}-handle`. */
+  testID: string;
+  children: ReactNode;
+}
+
+function shouldDismissDrag(distance: number, speed: number): boolean {
+  return distance > DISMISS_DISTANCE || speed > DISMISS_SPEED;
+}
+
+/** A modal panel that slides up from the bottom, with a drag handle and a bold title. */
+export function BottomSheet({ visible, title, onDismiss, testID, children }: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(height);
+    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
+  }, [visible, height, offset]);
+
+  const dragResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (shouldDismissDrag(gesture.dy, gesture.vy)) onDismiss();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [offset, onDismiss],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+    >
+      <View style={styles.frame}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        />
+        <Animated.View
+          testID={testID}
+          style={[styles.sheet, { maxHeight: height * 0.85, transform: [{ translateY: offset }] }]}
+        >
+          <View testID={`${testID}-handle`} style={styles.dragStrip} {...dragResponder.panHandlers}>
+            <View style={styles.handle} />
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <ScrollView bounces={false} contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingBottom: 16,
+  },
+  dragStrip: { alignItems: 'center', paddingTop: 12, paddingHorizontal: 20, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.lightGrey },
+  title: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text87,
+  },
+  content: { paddingHorizontal: 8 },
+});
