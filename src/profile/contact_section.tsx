@@ -24,6 +24,7 @@ export function _buildContactSection(profile: JsonObject, launch: LaunchAction) 
       {phone !== '' && (
         <ContactButton
           label="Zəng et"
+          testID="profile-call"
           icon="phone"
           color={colors.green}
           onPress={() => launch('tel', phone)}
@@ -32,6 +33,7 @@ export function _buildContactSection(profile: JsonObject, launch: LaunchAction) 
       {email !== '' && (
         <ContactButton
           label="Email"
+          testID="profile-email"
           icon="email"
           color={colors.blue}
           onPress={() => launch('mailto', email)}
@@ -43,29 +45,36 @@ export function _buildContactSection(profile: JsonObject, launch: LaunchAction) 
 
 interface ContactButtonProps {
   label: string;
+  testID: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   color: string;
   onPress: () => void;
 }
 
-function ContactButton({ label, icon, color, onPress }: ContactButtonProps) {
+function ContactButton({ label, testID, icon, color, onPress }: ContactButtonProps) {
+  // The slot, not the button, takes the equal share of the row: the button's own style is split
+  // between its inner layers.
   return (
-    <Button
-      mode="contained"
-      buttonColor={color}
-      textColor={colors.white}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.white} />}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      onPress={onPress}
-    >
-      {label}
-    </Button>
+    <View style={styles.slot} testID={`${testID}-slot`}>
+      <Button
+        mode="contained"
+        testID={testID}
+        buttonColor={color}
+        textColor={colors.white}
+        icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.white} />}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={onPress}
+      >
+        {label}
+      </Button>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 12 },
+  slot: { flex: 1 },
+  button: { borderRadius: 12 },
   buttonContent: { paddingVertical: 6 },
 });
