@@ -9,6 +9,7 @@ import { colors } from '../ui/theme';
 export type LaunchScheme = 'tel' | 'mailto';
 export type LaunchAction = (scheme: LaunchScheme, text: string) => void;
 
+// Only a text can be dialled or mailed; a value of another kind shows no button.
 function contactText(profile: JsonObject, key: string): string {
   const value = profile.get(key);
   return typeof value === 'string' ? value : '';
