@@ -1,0 +1,59 @@
+import type { RecordedRequest } from '../contract/portal_contract';
+import { parseJson, type JsonValue } from '../src/platform/json_value';
+import { CONTROL_PREFIX, type WireLoggedRequest } from './control_endpoint';
+import { exchange } from './http_request';
+import type { Fault, FaultEndpoint } from './portal_state';
+
+// A typed client of the stand-in's switches, for tests that run the portal in another process
+// (or in their own) and reach it over loopback.
+
+export class PortalControl {
+  constructor(readonly origin: string) {}
+
+  /** Seed data back, tokens forgotten, switches off, request log empty. */
+  reset(): Promise<void> {
+    return this.call('POST', '/reset');
+  }
+
+  /** Every token issued so far stops working; the next log-in gets a new one. */
+  expireTokens(): Promise<void> {
+    return this.call('POST', '/expire-tokens');
+  }
+
+  setFault(endpoint: FaultEndpoint, fault: Fault): Promise<void> {
+    return this.call('PUT', `/faults/${endpoint}`, JSON.stringify(fault));
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', '/faults');
+  }
+
+  /** Requests to the portal (not to the web build), oldest first. */
+  async requests(): Promise<RecordedRequest[]> {
+    const logged = JSON.parse(await this.read('/requests')) as WireLoggedRequest[];
+    return logged.map((each) => ({
+      ...each,
+      body: new Uint8Array(Buffer.from(each.body, 'base64')),
+    }));
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('DELETE', '/requests');
+  }
+
+  /** The portal's reservations as they stand now, as generic JSON. */
+  async reservations(): Promise<JsonValue> {
+    return parseJson(await this.read('/reservations'));
+  }
+
+  private async read(path: string): Promise<string> {
+    const reply = await exchange(`${this.origin}${CONTROL_PREFIX}${path}`);
+    if (reply.status !== 200) throw new Error(`GET ${path}: ${reply.status} ${reply.text()}`);
+    return reply.text();
+  }
+
+  private async call(method: string, path: string, body?: string): Promise<void> {
+    const reply = await exchange(`${this.origin}${CONTROL_PREFIX}${path}`, { method, body });
+    if (reply.status !== 204) throw new Error(`${method} ${path}: ${reply.status} ${reply.text()}`);
+  }
+}

@@ -1,0 +1,195 @@
+/**
+ * @jest-environment node
+ */
+import { checkRequest, LOGIN_REQUEST } from '../contract/portal_contract';
+import { parseJson, type JsonValue } from '../src/platform/json_value';
+import { exchange } from './http_request';
+import type { Fault } from './portal_state';
+import { jsonPath, loginBody, startTestPortal } from './portal_test_kit';
+
+const waits: number[] = [];
+const portal = startTestPortal({
+  sleep: async (ms) => {
+    waits.push(ms);
+  },
+});
+
+beforeEach(() => {
+  waits.length = 0;
+});
+
+describe('fault switches', () => {
+  it.each<[string, Fault, number, string | RegExp, string]>([
+    [
+      'a forced status',
+      { status: 503 },
+      503,
+      '{"message":"Serverdə xəta baş verdi."}',
+      'application/json',
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html>oops</html>' },
+      200,
+      '<html>oops</html>',
+      'application/json',
+    ],
+    [
+      'a forced status with its own body',
+      { status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' },
+      500,
+      '<h1>Server Error</h1>',
+      'text/html',
+    ],
+    [
+      'a latin1 label over the UTF-8 bytes',
+      { contentType: 'application/json; charset=iso-8859-1' },
+      200,
+      /"Nərgiz Hüseynova"/,
+      'application/json; charset=iso-8859-1',
+    ],
+  ])('%s changes the dashboard reply', async (_case, fault, status, body, contentType) => {
+    const token = await portal.logIn();
+    await portal.control.setFault('reservations', fault);
+
+    const reply = await portal.api('/reservations?page=1', { token });
+
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe(contentType);
+    if (typeof body === 'string') expect(reply.text()).toBe(body);
+    else expect(reply.text()).toMatch(body); // read as UTF-8, the bytes are still the real ones
+  });
+
+  it('a delay is waited out before the usual answer', async () => {
+    await portal.control.setFault('login', { delayMs: 1500 });
+
+    const reply = await portal.api('/login', { body: loginBody() });
+
+    expect(waits).toEqual([1500]);
+    expect(reply.status).toBe(200);
+  });
+
+  it('a dropped connection gives the client no answer at all', async () => {
+    await portal.control.setFault('login', { drop: true });
+
+    await expect(portal.api('/login', { body: loginBody() })).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+  });
+
+  it('a forced refusal of a status change keeps the old status', async () => {
+    const token = await portal.logIn();
+    await portal.control.setFault('update-status', { status: 500 });
+
+    const refused = await portal.api('/update-status', {
+      token,
+      body: '{"reservation_id":101,"status":"cancelled"}',
+    });
+
+    expect(refused.status).toBe(500);
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('pending');
+  });
+
+  it('stay on one endpoint and go with clearFaults', async () => {
+    await portal.control.setFault('reservations', { status: 500 });
+    const token = await portal.logIn();
+    expect((await portal.api('/reservations?page=1', { token })).status).toBe(500);
+
+    await portal.control.clearFaults();
+
+    expect((await portal.api('/reservations?page=1', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown endpoint', 'profile', '{"status":500}'],
+    ['an unknown field', 'login', '{"code":500}'],
+    ['a status that is a text', 'login', '{"status":"500"}'],
+    ['a status out of range', 'login', '{"status":99}'],
+    ['a body that is not JSON', 'login', 'status=500'],
+  ])('refuse %s', async (_case, endpoint, body) => {
+    const reply = await exchange(`${portal.portal.origin}/__portal/faults/${endpoint}`, {
+      method: 'PUT',
+      body,
+    });
+    expect(reply.status).toBe(400);
+  });
+});
+
+function statusOf(reservations: JsonValue, id: bigint): JsonValue | undefined {
+  const list = Array.isArray(reservations) ? reservations : [];
+  return jsonPath(
+    list.find((r) => jsonPath(r, 'id') === id),
+    'status',
+  );
+}
+
+describe('expiring tokens and resetting', () => {
+  it('after expiry every old token gets 401, and a new log-in works again', async () => {
+    const old = await portal.logIn();
+
+    await portal.control.expireTokens();
+
+    expect((await portal.api('/reservations?page=1', { token: old })).status).toBe(401);
+    const fresh = await portal.logIn();
+    expect((await portal.api('/reservations?page=1', { token: fresh })).status).toBe(200);
+  });
+
+  it('reset brings back the seed and forgets tokens, faults and the request log', async () => {
+    const token = await portal.logIn();
+    await portal.api('/update-status', {
+      token,
+      body: '{"reservation_id":101,"status":"completed"}',
+    });
+    await portal.control.setFault('login', { status: 500 });
+
+    await portal.control.reset();
+
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('pending');
+    expect(await portal.control.requests()).toEqual([]);
+    expect((await portal.api('/reservations?page=1', { token })).status).toBe(401);
+    expect((await portal.api('/login', { body: loginBody() })).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('holds each portal request with its method, path, headers and exact body bytes', async () => {
+    const body = loginBody('demo@valmiroportal.az', 'şifrə 1');
+    await portal.api('/login', { body });
+    await exchange(`${portal.portal.origin}/storage/clinics/merkezi-klinika.png`);
+
+    const [login, picture, ...rest] = await portal.control.requests();
+
+    expect(rest).toEqual([]);
+    expect(login?.method).toBe('POST');
+    expect(login?.path).toBe('/api/doctor/login');
+    expect(login?.headers['content-type']).toBe('application/json');
+    expect(Buffer.from(login?.body ?? []).equals(Buffer.from(body, 'utf8'))).toBe(true);
+    expect(login && checkRequest(LOGIN_REQUEST, login)).toEqual([]);
+    expect(picture?.path).toBe('/storage/clinics/merkezi-klinika.png');
+  });
+
+  it('leaves out the switches and the web build', async () => {
+    await portal.control.clearFaults();
+    await exchange(`${portal.portal.origin}/`);
+
+    expect(await portal.control.requests()).toEqual([]);
+  });
+
+  it('clearRequests empties it', async () => {
+    await portal.logIn();
+
+    await portal.control.clearRequests();
+
+    expect(await portal.control.requests()).toEqual([]);
+  });
+});
+
+describe('reservations as the switches see them', () => {
+  it('are the dashboard list, as generic JSON', async () => {
+    const reservations = await portal.control.reservations();
+    const token = await portal.logIn();
+    const reply = await portal.api('/reservations?page=1', { token });
+
+    expect(reservations).toEqual(jsonPath(parseJson(reply.text()), 'data'));
+  });
+});

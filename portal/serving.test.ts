@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { parseJson } from '../src/platform/json_value';
+import { exchange } from './http_request';
+import { jsonPath, loginBody, startTestPortal } from './portal_test_kit';
+
+const webRoot = mkdtempSync(join(tmpdir(), 'portal-web-'));
+mkdirSync(join(webRoot, '_expo/static/js'), { recursive: true });
+writeFileSync(
+  join(webRoot, 'index.html'),
+  '<!DOCTYPE html><html><head><title>Valmiro Portal</title></head><body><div id="root"></div></body></html>',
+);
+writeFileSync(join(webRoot, '_expo/static/js/app.js'), 'console.log("app")');
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+const portal = startTestPortal({ webRoot });
+const get = (path: string) => exchange(`${portal.portal.origin}${path}`);
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+it('listens on loopback only', () => {
+  expect(portal.portal.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+});
+
+describe('storage', () => {
+  it('serves the pictures that the doctor profile points at', async () => {
+    const login = await portal.api('/login', { body: loginBody() });
+    const info = jsonPath(parseJson(login.text()), 'data', 'info');
+    const photo = jsonPath(info, 'image') as string;
+    const clinicPicture = jsonPath(info, 'clinic', 'image') as string;
+
+    for (const address of [photo, `${portal.portal.origin}/storage/${clinicPicture}`]) {
+      const reply = await exchange(address);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/png');
+      expect(reply.body.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    }
+    expect(photo.startsWith(`${portal.portal.origin}/storage/`)).toBe(true);
+  });
+
+  it.each(['/storage/doctors/nobody.png', '/storage/', '/storage/%E0%A4%A'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+
+  it('has a fault switch of its own, for pictures that fail to load', async () => {
+    await portal.control.setFault('storage', { status: 404 });
+    expect((await get('/storage/clinics/merkezi-klinika.png')).status).toBe(404);
+  });
+});
+
+describe('information pages', () => {
+  it.each([
+    ['/about', 'Valmiro Portal haqqında'],
+    ['/valmiroportal-gizlilik-sertleri', 'Gizlilik şərtləri'],
+    [
+      '/blogs?filter%5Bcategory%5D=Valmiro%20Portal%20Yenilikl%C9%99ri',
+      'Kateqoriya: Valmiro Portal Yenilikləri',
+    ],
+  ])('%s is an HTML page in UTF-8', async (path, text) => {
+    const reply = await get(path);
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text()).toContain(text);
+  });
+
+  it('writes what the query holds as text, never as markup', async () => {
+    const reply = await get('/blogs?filter%5Bcategory%5D=%3Cscript%3Ealert(1)%3C%2Fscript%3E');
+    expect(reply.text()).not.toContain('<script>');
+    expect(reply.text()).toContain('&#60;script&#62;');
+  });
+});
+
+describe('the web build', () => {
+  it('serves its files', async () => {
+    const reply = await get('/_expo/static/js/app.js');
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.text()).toBe('console.log("app")');
+  });
+
+  it.each(['/', '/index.html', '/dashboard', '/some/app/route'])(
+    'answers %s with the index, set in a phone-width column',
+    async (path) => {
+      const reply = await get(path);
+
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(reply.text()).toContain('<div id="root"></div>');
+      expect(reply.text()).toMatch(
+        /<style id="portal-phone-frame">[^]*max-width: 430px[^]*<\/head>/,
+      );
+    },
+  );
+
+  it.each([
+    ['a missing asset', '/_expo/static/js/missing.js'],
+    ['a way out of the folder', '/..%2f..%2f..%2fetc%2fpasswd'],
+    ['a malformed escape', '/%E0%A4%A'],
+  ])('answers %s with 404', async (_case, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('resolves dot segments inside the site, never above it', async () => {
+    const reply = await get('/%2e%2e/%2e%2e/etc/hostname');
+    expect(reply.text()).toContain('<div id="root"></div>');
+  });
+});

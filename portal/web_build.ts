@@ -1,0 +1,71 @@
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { Reply } from './doctor_api';
+
+// The exported web build of the app, served at "/" on the portal's own origin so that the
+// browser needs no cross-origin rules. Paths without a file extension fall back to the app's
+// index.html; missing assets stay 404 so that a broken build shows as one.
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// On a wide screen the app keeps a phone's width; the transform makes the body the frame of
+// fixed-position overlays (dialogs, bottom panels) too.
+const PHONE_FRAME = `<style id="portal-phone-frame">
+  @media (min-width: 600px) {
+    html { background: #cfd6e0; }
+    body { max-width: 430px; margin: 0 auto; transform: translateZ(0); box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); }
+  }
+</style>
+`;
+
+/** The file under `root` for the request path, the index for app routes, or null. */
+export function webBuildReply(root: string, pathname: string): Reply | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const base = resolve(root);
+  const file = resolve(join(base, decoded));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (file === join(base, 'index.html')) return indexReply(base);
+  if (isFile(file)) return fileReply(file);
+  const lastSegment = decoded.split('/').pop() ?? '';
+  return extname(lastSegment) === '' ? indexReply(base) : null;
+}
+
+function indexReply(base: string): Reply | null {
+  const file = join(base, 'index.html');
+  if (!isFile(file)) return null;
+  const html = readFileSync(file, 'utf8').replace('</head>', `${PHONE_FRAME}</head>`);
+  return { status: 200, contentType: CONTENT_TYPES['.html'] as string, body: Buffer.from(html) };
+}
+
+function fileReply(file: string): Reply {
+  const contentType = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  return { status: 200, contentType, body: readFileSync(file) };
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
