@@ -2,6 +2,8 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withLinkQueries } from './plugins/with_link_queries';
+import { withSplashScreen } from './plugins/with_splash_screen';
 import { APP_VERSION } from './src/platform/app_version';
 import {
   checkPlaylistUrl,
@@ -14,12 +16,41 @@ import {
 checkPortalOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN || DEFAULT_PORTAL_ORIGIN);
 checkPlaylistUrl(process.env.EXPO_PUBLIC_PLAYLIST_URL || DEFAULT_PLAYLIST_URL);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const BLUE = '#2196F3';
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Valmiro Portal',
   slug: 'valmiro-portal-doctor',
   version: APP_VERSION,
   orientation: 'portrait',
-  android: { package: 'az.valmiroportal.doctor' },
-  web: { bundler: 'metro', name: 'Valmiro Portal' },
+  icon: './assets/icon.png',
+  android: {
+    package: 'az.valmiroportal.doctor',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BLUE },
+    // No backup may carry the session away; a restored copy could not be decrypted anyway.
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET'],
+    // Added by the template and by expo-file-system; this app reads no files, draws no overlays
+    // and never vibrates.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: { bundler: 'metro', name: 'Valmiro Portal', favicon: './assets/favicon.png' },
+  plugins: [
+    // Its backup rules leave the Keystore-encrypted values out of any backup or device transfer.
+    'expo-secure-store',
+    // Debug builds still allow cleartext for the development server; release builds must not.
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  ],
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withSplashScreen(withLinkQueries(appConfig(context)), {
+    image: './assets/splash-icon.png',
+    backgroundColor: BLUE,
+  });
