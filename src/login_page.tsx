@@ -1,0 +1,168 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { _LoginPageState } from './login_page_state';
+import { useScreenServices, type ScreenServices } from './ui/screen_services';
+import { useScreenState } from './ui/screen_state';
+import { colors } from './ui/theme';
+
+// The Login screen's own background, a shade lighter than the frame's blue-grey.
+const LOGIN_BACKGROUND = '#F5F5F5';
+const FIELD_RADIUS = 12;
+
+export interface LoginPageProps {
+  /** Tests hand in a state over a fake client; the app makes the real one. */
+  createState?: (services: ScreenServices) => _LoginPageState;
+}
+
+function newState(services: ScreenServices): _LoginPageState {
+  return new _LoginPageState(services);
+}
+
+/** E-mail and password form; a successful log-in replaces it with the Dashboard. */
+export function LoginPage({ createState = newState }: LoginPageProps) {
+  const services = useScreenServices();
+  const state = useScreenState(() => createState(services));
+  const insets = useSafeAreaInsets();
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+    >
+      <ScrollView
+        contentContainerStyle={styles.column}
+        // A tap on the button while the keyboard is up logs in at once instead of only closing it.
+        keyboardShouldPersistTaps="handled"
+      >
+        <MaterialCommunityIcons
+          name="hospital-box"
+          size={100}
+          color={colors.primary}
+          style={styles.logo}
+          aria-hidden
+        />
+        <Text style={styles.headline} accessibilityRole="header">
+          Valmiro Portal
+        </Text>
+        <LoginField
+          label="Email ünvanı"
+          icon="email-outline"
+          value={state._emailInput}
+          onChangeText={(text) => state._setEmailInput(text)}
+          testID="login-email"
+        />
+        <View style={styles.gap} />
+        <LoginField
+          label="Şifrə"
+          icon="lock-outline"
+          value={state._passwordInput}
+          onChangeText={(text) => state._setPasswordInput(text)}
+          testID="login-password"
+          secure
+        />
+        <View style={styles.buttonGap} />
+        <LoginButton loading={state._isLoading} onPress={() => void state._girisEt()} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface LoginFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  secure?: boolean;
+}
+
+function LoginField({ label, icon, value, onChangeText, testID, secure = false }: LoginFieldProps) {
+  return (
+    <TextInput
+      mode="flat"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={secure}
+      // The ordinary keyboard with its suggestions, but no capital forced onto an address.
+      keyboardType="default"
+      autoCapitalize="none"
+      left={
+        <TextInput.Icon
+          icon={icon}
+          // The field carries the label; its icon is decoration.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
+      style={styles.field}
+      underlineStyle={styles.noUnderline}
+      theme={{ roundness: FIELD_RADIUS }}
+      testID={testID}
+    />
+  );
+}
+
+function LoginButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={loading}
+      style={styles.button}
+      rippleColor="rgba(255, 255, 255, 0.3)"
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel="Daxil ol"
+      accessibilityState={{ disabled: loading, busy: loading }}
+      testID="login-submit"
+    >
+      {loading ? (
+        <ActivityIndicator color={colors.white} testID="login-progress" />
+      ) : (
+        <Text style={styles.buttonLabel}>Daxil ol</Text>
+      )}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LOGIN_BACKGROUND },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logo: { alignSelf: 'center' },
+  headline: {
+    marginTop: 20,
+    marginBottom: 40,
+    textAlign: 'center',
+    fontSize: 28,
+    fontWeight: 'bold',
+    color: colors.text87,
+  },
+  field: {
+    backgroundColor: colors.white,
+    borderRadius: FIELD_RADIUS,
+    borderTopLeftRadius: FIELD_RADIUS,
+    borderTopRightRadius: FIELD_RADIUS,
+  },
+  noUnderline: { display: 'none' },
+  gap: { height: 16 },
+  buttonGap: { height: 24 },
+  button: {
+    height: 52,
+    borderRadius: FIELD_RADIUS,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
