@@ -88,7 +88,7 @@ describe('the web build', () => {
   });
 
   it.each(['/', '/index.html', '/dashboard', '/some/app/route'])(
-    'answers %s with the index, set in a phone-width column',
+    'answers %s with the index',
     async (path) => {
       const reply = await get(path);
 

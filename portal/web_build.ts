@@ -23,16 +23,6 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// On a wide screen the app keeps a phone's width; the transform makes the body the frame of
-// fixed-position overlays (dialogs, bottom panels) too.
-const PHONE_FRAME = `<style id="portal-phone-frame">
-  @media (min-width: 600px) {
-    html { background: #cfd6e0; }
-    body { max-width: 430px; margin: 0 auto; transform: translateZ(0); box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); }
-  }
-</style>
-`;
-
 /** The file under `root` for the request path, the index for app routes, or null. */
 export function webBuildReply(root: string, pathname: string): Reply | null {
   let decoded: string;
@@ -44,7 +34,6 @@ export function webBuildReply(root: string, pathname: string): Reply | null {
   const base = resolve(root);
   const file = resolve(join(base, decoded));
   if (file !== base && !file.startsWith(base + sep)) return null;
-  if (file === join(base, 'index.html')) return indexReply(base);
   if (isFile(file)) return fileReply(file);
   const lastSegment = decoded.split('/').pop() ?? '';
   return extname(lastSegment) === '' ? indexReply(base) : null;
@@ -52,9 +41,7 @@ export function webBuildReply(root: string, pathname: string): Reply | null {
 
 function indexReply(base: string): Reply | null {
   const file = join(base, 'index.html');
-  if (!isFile(file)) return null;
-  const html = readFileSync(file, 'utf8').replace('</head>', `${PHONE_FRAME}</head>`);
-  return { status: 200, contentType: CONTENT_TYPES['.html'] as string, body: Buffer.from(html) };
+  return isFile(file) ? fileReply(file) : null;
 }
 
 function fileReply(file: string): Reply {
