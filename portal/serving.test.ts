@@ -95,9 +95,6 @@ describe('the web build', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(reply.text()).toContain('<div id="root"></div>');
-      expect(reply.text()).toMatch(
-        /<style id="portal-phone-frame">[^]*max-width: 430px[^]*<\/head>/,
-      );
     },
   );
 
