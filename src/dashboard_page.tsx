@@ -80,7 +80,6 @@ function _buildBody(state: _DashboardPageState, changeStatus: (reservation: Json
       <View style={styles.list}>
         {_buildList(_getFilterType(state._selectedIndex), {
           reservations: state._reservations,
-          version: state.version(),
           onChangeStatus: changeStatus,
         })}
       </View>

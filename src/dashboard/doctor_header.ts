@@ -2,8 +2,8 @@ import type { JsonObject, JsonValue } from '../platform/json_value';
 import { textForm } from '../platform/text_form';
 import { _parseMultiLang } from './multi_lang';
 
-export const DEFAULT_DOCTOR_NAME = 'Həkim';
-export const DEFAULT_DOCTOR_SUBTITLE = 'Valmiro';
+const DEFAULT_DOCTOR_NAME = 'Həkim';
+const DEFAULT_DOCTOR_SUBTITLE = 'Valmiro';
 
 function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
   return value !== undefined && value !== null;

@@ -31,8 +31,6 @@ export function _keyReservations(reservations: readonly JsonValue[]): KeyedReser
 
 export interface BuildListOptions {
   reservations: readonly JsonValue[];
-  /** The state's redraw count: an in-place status patch keeps the objects but must redraw. */
-  version: number;
   onChangeStatus: (reservation: JsonObject) => void;
 }
 
@@ -42,13 +40,7 @@ export function _buildList(filter: string, options: BuildListOptions): ReactElem
     _matchesFilter(item.reservation, filter),
   );
   if (items.length === 0) return <EmptyList />;
-  return (
-    <ReservationList
-      items={items}
-      version={options.version}
-      onChangeStatus={options.onChangeStatus}
-    />
-  );
+  return <ReservationList items={items} onChangeStatus={options.onChangeStatus} />;
 }
 
 function EmptyList() {
@@ -65,12 +57,13 @@ function callPhone(phone: string): void {
 }
 
 interface ReservationListProps {
+  // Built anew at every redraw, so every visible cell derives its card's values again: an
+  // in-place status patch shows at once, and the memoised card skips the rest.
   items: KeyedReservation[];
-  version: number;
   onChangeStatus: (reservation: JsonObject) => void;
 }
 
-function ReservationList({ items, version, onChangeStatus }: ReservationListProps) {
+function ReservationList({ items, onChangeStatus }: ReservationListProps) {
   // Cards are not redrawn when their shown values stay the same, so their button looks the
   // reservation up as the list holds it now rather than as it was when the card was drawn.
   const latest = useRef(new Map<string, JsonValue>());
@@ -90,7 +83,6 @@ function ReservationList({ items, version, onChangeStatus }: ReservationListProp
       testID="dashboard-list"
       data={items}
       keyExtractor={(item) => item.key}
-      extraData={version}
       renderItem={({ item }) =>
         _reservationCard(item.reservation, {
           itemKey: item.key,

@@ -23,19 +23,19 @@ export function _asReservation(element: JsonValue): JsonObject {
 }
 
 /** The text form of a key's value, or null when the key is missing or null. */
-export function _textOrNull(reservation: JsonObject, key: string): string | null {
+function textOrNull(reservation: JsonObject, key: string): string | null {
   const value = reservation.get(key);
   return value === undefined || value === null ? null : textForm(value);
 }
 
 /** The text form of "status"; the empty text when missing, so that it matches only "all". */
 export function _statusText(element: JsonValue): string {
-  return _textOrNull(_asReservation(element), 'status') ?? '';
+  return textOrNull(_asReservation(element), 'status') ?? '';
 }
 
 export function _patientName(reservation: JsonObject): string {
-  const first = _textOrNull(reservation, 'patient_name') ?? '';
-  const last = _textOrNull(reservation, 'patient_surname') ?? '';
+  const first = textOrNull(reservation, 'patient_name') ?? '';
+  const last = textOrNull(reservation, 'patient_surname') ?? '';
   const joined = `${first} ${last}`.trim();
   return joined === '' ? 'Adsız Pasiyent' : joined;
 }
@@ -45,15 +45,15 @@ export function _patientName(reservation: JsonObject): string {
 export function _cardValues(element: JsonValue): CardValues {
   const reservation = _asReservation(element);
   const badge = _statusBadge(_statusText(reservation));
-  const date = _formatDate(_textOrNull(reservation, 'appointment_date'));
-  const time = _formatTime(_textOrNull(reservation, 'appointment_time'));
-  const note = _textOrNull(reservation, 'note') ?? '-';
+  const date = _formatDate(textOrNull(reservation, 'appointment_date'));
+  const time = _formatTime(textOrNull(reservation, 'appointment_time'));
+  const note = textOrNull(reservation, 'note') ?? '-';
   return {
     name: _patientName(reservation),
     badgeLabel: badge.label,
     badgeColor: badge.color,
     appointment: `${date} - ${time}`,
-    phone: _textOrNull(reservation, 'patient_phone') ?? '',
+    phone: textOrNull(reservation, 'patient_phone') ?? '',
     note: note === '-' || note === '' ? null : note,
   };
 }

@@ -1,6 +1,6 @@
 import { colors } from '../ui/theme';
 
-export interface StatusBadge {
+interface StatusBadge {
   label: string;
   color: string;
 }

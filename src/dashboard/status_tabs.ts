@@ -7,7 +7,7 @@ export interface StatusTab {
   filter: string;
 }
 
-export const ALL_FILTER = 'all';
+const ALL_FILTER = 'all';
 
 /** The five tabs of the bottom bar, by the state's selected index. */
 export const STATUS_TABS: readonly StatusTab[] = [

@@ -98,6 +98,10 @@ export function BottomSheet({ visible, title, onDismiss, testID, children }: Bot
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
+    // As wide as the phone-wide column the browser build draws the app in.
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
