@@ -48,11 +48,12 @@ export class ApiService {
       if (info !== null) {
         const profileText = writeJson(info);
         await store.write(DOCTOR_PROFILE_KEY, profileText);
-        debugLog(`PROFİL YADDAŞA YAZILDI: ${profileText}`);
+        const shownProfile = masked(profileText, token);
+        debugLog(`PROFİL YADDAŞA YAZILDI: ${shownProfile}`);
       }
       return 'Success';
     } catch (error) {
-      return `Sistem Xətası: ${describeError(error, token)}`;
+      return `Sistem Xətası: ${masked(String(error), token)}`;
     }
   }
 
@@ -72,7 +73,7 @@ export class ApiService {
       if (!isJsonObject(answer)) throw new TypeError('The dashboard reply is not a JSON object');
       return answer;
     } catch (error) {
-      const description = describeError(error, token);
+      const description = masked(String(error), token);
       debugLog(`Bağlantı xətası: ${description}`);
       return null;
     }
@@ -154,10 +155,9 @@ function refusalMessage(reply: HttpReply): string {
 }
 
 /**
- * The error's own text, with the token masked: a platform that refuses a header value quotes the
- * value, and this text goes to the log or to the screen.
+ * The text with every occurrence of the token hidden: log lines and the texts shown to the doctor
+ * must not carry it, and a platform that refuses a header value quotes that value in its error.
  */
-function describeError(error: unknown, token: string | null): string {
-  const description = String(error);
-  return token ? description.replaceAll(token, '***') : description;
+function masked(text: string, token: string | null): string {
+  return token ? text.replaceAll(token, '***') : text;
 }
