@@ -1,0 +1,217 @@
+// What a release build must hold, read from the Android project that `expo prebuild` generates.
+// Each check answers its problems; none means the item holds.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { transformFileSync, transformSync } from '@babel/core';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { hasLinkQuery, LINK_QUERIES } from '../plugins/link_queries';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+export interface GeneratedProject {
+  /** The scratch copy of the app that prebuild ran in. */
+  root: string;
+  /** Its android/app/src/main/AndroidManifest.xml, parsed. */
+  manifest: AndroidManifest;
+}
+
+export interface ReleaseCheck {
+  item: string;
+  run(project: GeneratedProject): Promise<string[]> | string[];
+}
+
+const PERMISSIONS_THE_APP_USES = ['android.permission.INTERNET'];
+
+function application(manifest: AndroidManifest): Record<string, string | undefined> {
+  return manifest.manifest.application?.[0]?.$ ?? {};
+}
+
+function expectAttribute(manifest: AndroidManifest, name: string, expected: string): string[] {
+  const actual = application(manifest)[name];
+  return actual === expected
+    ? []
+    : [
+        `<application ${name}> is ${actual === undefined ? 'missing' : `"${actual}"`}, not "${expected}"`,
+      ];
+}
+
+const linkQueries: ReleaseCheck = {
+  item: '2. Links open on Android 11 and later (package-visibility queries)',
+  run: ({ manifest }) =>
+    LINK_QUERIES.filter((query) => !hasLinkQuery(manifest, query)).map(
+      (query) =>
+        `no <queries> intent for VIEW ${query.scheme}` +
+        (query.category ? ` with category ${query.category}` : ''),
+    ),
+};
+
+const privateStorage: ReleaseCheck = {
+  item: '3. Storage stays private (no backup of the secure store)',
+  run: ({ root, manifest }) => {
+    const problems = [
+      ...expectAttribute(manifest, 'android:allowBackup', 'false'),
+      ...expectAttribute(manifest, 'android:fullBackupContent', '@xml/secure_store_backup_rules'),
+      ...expectAttribute(
+        manifest,
+        'android:dataExtractionRules',
+        '@xml/secure_store_data_extraction_rules',
+      ),
+    ];
+    // The rules themselves ship inside expo-secure-store and are merged in at build time.
+    const rules = join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    for (const [file, sections] of [
+      ['secure_store_backup_rules.xml', 1],
+      ['secure_store_data_extraction_rules.xml', 2],
+    ] as const) {
+      const path = join(rules, file);
+      const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+      const exclusions = text.match(/<exclude domain="sharedpref" path="SecureStore"\s*\/>/g);
+      if ((exclusions?.length ?? 0) < sections) {
+        problems.push(`expo-secure-store's ${file} does not exclude its SecureStore preferences`);
+      }
+    }
+    return problems;
+  },
+};
+
+const encryptedTraffic: ReleaseCheck = {
+  item: '4. Traffic stays encrypted (no cleartext in release)',
+  run: ({ root, manifest }) => {
+    const problems = expectAttribute(manifest, 'android:usesCleartextTraffic', 'false');
+    const securityConfig = application(manifest)['android:networkSecurityConfig'];
+    if (securityConfig !== undefined) {
+      const path = join(root, 'android/app/src/main/res', `${securityConfig.slice(1)}.xml`);
+      if (
+        !existsSync(path) ||
+        /cleartextTrafficPermitted\s*=\s*"true"/.test(readFileSync(path, 'utf8'))
+      ) {
+        problems.push(`${securityConfig} may permit cleartext traffic`);
+      }
+    }
+    const releaseManifest = join(root, 'android/app/src/release/AndroidManifest.xml');
+    if (
+      existsSync(releaseManifest) &&
+      /usesCleartextTraffic="true"/.test(readFileSync(releaseManifest, 'utf8'))
+    ) {
+      problems.push('src/release/AndroidManifest.xml allows cleartext traffic');
+    }
+    const insecure = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_PORTAL_ORIGIN: 'http://valmiroportal.az',
+      },
+    });
+    if (
+      insecure.status === 0 ||
+      !`${insecure.stderr}${insecure.stdout}`.includes('EXPO_PUBLIC_PORTAL_ORIGIN must be')
+    ) {
+      problems.push(
+        'a build with the portal origin http://valmiroportal.az does not stop with a clear message',
+      );
+    }
+    return problems;
+  },
+};
+
+const noReleaseLogs: ReleaseCheck = {
+  item: '5. Nothing leaves through logs (no console output in release)',
+  run: ({ root }) => {
+    const problems: string[] = [];
+    // The release bundle (`expo export:embed`, run by Gradle) is transformed with BABEL_ENV=production.
+    const options = {
+      cwd: root,
+      envName: 'production',
+      caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false },
+    };
+    const probe = transformSync(
+      "console.log('a'); console.info('b'); console.warn('c'); console.error('d');",
+      {
+        ...options,
+        filename: join(root, 'src/release_probe.ts'),
+      },
+    );
+    if (probe?.code == null || /console\s*\./.test(probe.code)) {
+      problems.push('the production Babel configuration leaves console calls in the bundle');
+    }
+    const debugLog = transformFileSync(join(root, 'src/platform/debug_log.ts'), options);
+    if (debugLog?.code == null || /console\s*\./.test(debugLog.code)) {
+      problems.push('the debug log still writes to the console in the production bundle');
+    }
+    // A release that is debuggable or bundled for development would carry the development paths.
+    const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8')
+      .split('\n')
+      .filter((line) => !/^\s*\/\//.test(line))
+      .join('\n');
+    if (/debuggableVariants\s*=.*release/i.test(gradle)) {
+      problems.push('android/app/build.gradle bundles a release variant for development');
+    }
+    const release = /\brelease\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    if (/debuggable\s+true/.test(release)) {
+      problems.push('android/app/build.gradle makes the release build debuggable');
+    }
+    return problems;
+  },
+};
+
+type PermissionEntry = { $: { 'android:name': string; 'tools:node'?: string } };
+
+function permissionEntries(manifest: AndroidManifest): PermissionEntry[] {
+  return [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ];
+}
+
+/** Manifests of the native packages that the manifest merger folds into the app's. */
+function libraryManifests(root: string): string[] {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((scoped) => `${name}/${scoped}`)
+      : [name],
+  );
+  return packages
+    .map((name) => join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((path) => existsSync(path));
+}
+
+const onlyNeededPermissions: ReleaseCheck = {
+  item: '6. Only the permissions the app uses',
+  run: async ({ root, manifest }) => {
+    const own = permissionEntries(manifest);
+    const removed = new Set(
+      own
+        .filter((entry) => entry.$['tools:node'] === 'remove')
+        .map((entry) => entry.$['android:name']),
+    );
+    const requested = new Map<string, string>();
+    for (const entry of own) {
+      if (entry.$['tools:node'] !== 'remove')
+        requested.set(entry.$['android:name'], 'the app manifest');
+    }
+    for (const path of libraryManifests(root)) {
+      const library = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+      for (const entry of permissionEntries(library)) {
+        const name = entry.$['android:name'];
+        if (!requested.has(name)) requested.set(name, path.slice(root.length + 1));
+      }
+    }
+    return [...requested]
+      .filter(([name]) => !removed.has(name) && !PERMISSIONS_THE_APP_USES.includes(name))
+      .map(([name, source]) => `${name} is requested (by ${source}) and not blocked`);
+  },
+};
+
+export const RELEASE_CHECKS: readonly ReleaseCheck[] = [
+  linkQueries,
+  privateStorage,
+  encryptedTraffic,
+  noReleaseLogs,
+  onlyNeededPermissions,
+];
