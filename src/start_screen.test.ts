@@ -1,0 +1,33 @@
+import { onDebugLog } from './platform/debug_log';
+import type { SessionKey } from './platform/session_store';
+import { chooseStartScreen } from './start_screen';
+import { useMemorySession } from './testing/memory_session';
+import type { ScreenName } from './ui/screen_services';
+
+const PROFILE = '{"first_name":"Aysel"}';
+
+describe('chooseStartScreen', () => {
+  it.each<[string, ScreenName, Partial<Record<SessionKey, string>>]>([
+    ['nothing stored', 'Login', {}],
+    ['a profile without a token', 'Login', { doctor_profile: PROFILE }],
+    ['a token without a profile', 'Dashboard', { auth_token: 'abc123' }],
+    ['a token and a profile', 'Dashboard', { auth_token: 'abc123', doctor_profile: PROFILE }],
+    ['the empty text as token', 'Dashboard', { auth_token: '' }],
+  ])('with %s opens %s', async (_, expected, stored) => {
+    useMemorySession(stored);
+
+    await expect(chooseStartScreen()).resolves.toBe(expected);
+  });
+
+  it('opens Login, with a log line, when the store cannot be opened', async () => {
+    const backend = useMemorySession({ auth_token: 'abc123' });
+    backend.failing = new Error('Keystore unavailable');
+    const lines: string[] = [];
+    const stop = onDebugLog((line) => lines.push(line));
+
+    await expect(chooseStartScreen()).resolves.toBe('Login');
+    stop();
+
+    expect(lines).toEqual(['Sessiya yaddaşı xətası: Error: Keystore unavailable']);
+  });
+});

@@ -1,0 +1,58 @@
+import type { DialogRequest, Messages } from './screen_services';
+
+export interface MessageBar {
+  text: string;
+  /** Tells two bars with the same text apart, so that a repeated message restarts its time. */
+  serial: number;
+}
+
+// Screens' state classes post messages from outside React; the host view reads what is showing
+// from here. A message posted before the host is first drawn is kept, not lost.
+export class MessageCenter implements Messages {
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  private _messageBar: MessageBar | null = null;
+  private _dialog: DialogRequest | null = null;
+
+  get messageBar(): MessageBar | null {
+    return this._messageBar;
+  }
+
+  get dialog(): DialogRequest | null {
+    return this._dialog;
+  }
+
+  showMessageBar(text: string): void {
+    this._messageBar = { text, serial: this._version };
+    this._changed();
+  }
+
+  /** Hides the bar, unless a newer one has taken its place meanwhile. */
+  hideMessageBar(serial: number): void {
+    if (this._messageBar?.serial !== serial) return;
+    this._messageBar = null;
+    this._changed();
+  }
+
+  showDialog(request: DialogRequest): void {
+    this._dialog = request;
+    this._changed();
+  }
+
+  closeDialog(): void {
+    this._dialog = null;
+    this._changed();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly version = (): number => this._version;
+
+  private _changed(): void {
+    this._version += 1;
+    this._listeners.forEach((listener) => listener());
+  }
+}
