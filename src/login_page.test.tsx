@@ -42,6 +42,15 @@ describe('LoginPage', () => {
     expect(api.created).toBe(0);
   });
 
+  it("does not log in from the keyboard's action key", () => {
+    const { api } = renderLogin();
+    type('doctor@example.az', 'secret');
+
+    fireEvent(screen.getByLabelText('Şifrə'), 'submitEditing');
+
+    expect(api.created).toBe(0);
+  });
+
   it('shows a disabled progress button while logging in, and the dialog on failure', async () => {
     const { api, services } = renderLogin();
     type('doctor@example.az', 'secret');

@@ -7,7 +7,7 @@ import { chooseStartScreen } from './start_screen';
 import type { ScreenName } from './ui/screen_services';
 
 /** Shows nothing, under the splash screen, until the first screen is known; then the frame. */
-export function StartUp({ firstScreen }: { firstScreen: Promise<ScreenName> }) {
+function StartUp({ firstScreen }: { firstScreen: Promise<ScreenName> }) {
   const [startScreen, setStartScreen] = useState<ScreenName | null>(null);
   useEffect(() => {
     let shown = true;
