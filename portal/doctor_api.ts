@@ -36,6 +36,7 @@ export const MESSAGES = {
   statusChanged: 'Status yeniləndi.',
   notFound: 'Səhifə tapılmadı.',
   wrongMethod: 'Bu sorğu metodu dəstəklənmir.',
+  serverError: 'Serverdə xəta baş verdi.',
 } as const;
 
 /** Which fault switch applies to a request under the API base, if any. */

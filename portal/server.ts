@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { API_PATH } from '../contract/portal_contract';
 import { CONTROL_PREFIX, handleControl } from './control_endpoint';
-import { apiEndpoint, handleDoctorApi, message, type Reply } from './doctor_api';
+import { apiEndpoint, handleDoctorApi, message, MESSAGES, type Reply } from './doctor_api';
 import { infoPage } from './info_pages';
 import { PortalState, type FaultEndpoint, type LoggedRequest } from './portal_state';
 import { DEFAULT_SETTINGS, type PortalSettings } from './settings';
@@ -53,7 +53,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
       })
       .catch((error: unknown) => {
         console.error('portal: request failed', error);
-        if (!response.headersSent) send(response, message(500, 'Serverdə xəta baş verdi.'));
+        if (!response.headersSent) send(response, message(500, MESSAGES.serverError));
         else response.destroy();
       });
   });
@@ -71,10 +71,9 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
       send(response, handleControl(portal, method, url.pathname, body));
       return;
     }
-    const responder = route(portal, { method, path, headers: headersOf(request), body }, url);
-    if (responder.logged) {
-      portal.requests.push({ method, path, headers: headersOf(request), body });
-    }
+    const received: LoggedRequest = { method, path, headers: headersOf(request), body };
+    const responder = route(portal, received, url);
+    if (responder.logged) portal.requests.push(received);
     const fault = responder.fault === null ? undefined : portal.faults.get(responder.fault);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
@@ -83,8 +82,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
     }
     const reply =
       fault?.status !== undefined
-        ? message(fault.status, 'Serverdə xəta baş verdi.')
-        : (responder.answer() ?? message(404, 'Səhifə tapılmadı.'));
+        ? message(fault.status, MESSAGES.serverError)
+        : (responder.answer() ?? message(404, MESSAGES.notFound));
     send(response, {
       status: reply.status,
       contentType: fault?.contentType ?? reply.contentType,
