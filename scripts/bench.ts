@@ -18,8 +18,10 @@ function benchJsonReader(): void {
     const text = dashboardReplyText(count);
     // Enough repetitions for a stable median without making the large reply take minutes.
     const runs = count <= 200 ? 400 : 40;
-    const ours = medianMilliseconds(runs, () => parseJson(text));
-    const engine = medianMilliseconds(runs, () => JSON.parse(text));
+    const [ours, engine] = medianMilliseconds(runs, [
+      () => parseJson(text),
+      () => JSON.parse(text),
+    ]);
     console.log(
       `${String(count).padStart(5)} reservations, ${kilobytes(text)}: ` +
         `parseJson ${ours.toFixed(3)} ms, JSON.parse ${engine.toFixed(3)} ms, ` +
@@ -28,17 +30,21 @@ function benchJsonReader(): void {
   }
 }
 
-/** Median time of one call, after a warm-up that lets the engine optimise the code. */
-function medianMilliseconds(runs: number, work: () => unknown): number {
-  for (let i = 0; i < Math.min(runs, 20); i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+/**
+ * Median time of one call of each contender. The contenders take turns, so that a busy
+ * machine slows them alike and the ratio stays fair; a warm-up lets the engine optimise first.
+ */
+function medianMilliseconds(runs: number, contenders: (() => unknown)[]): number[] {
+  const times = contenders.map(() => [] as number[]);
+  const warmUp = Math.min(runs, 20);
+  for (let i = 0; i < warmUp + runs; i++) {
+    contenders.forEach((work, index) => {
+      const start = process.hrtime.bigint();
+      work();
+      if (i >= warmUp) times[index]?.push(Number(process.hrtime.bigint() - start) / 1e6);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0);
 }
 
 function kilobytes(text: string): string {

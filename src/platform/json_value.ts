@@ -17,6 +17,7 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // recursively, and a small phone stack must survive whatever the portal sends.
 const maxDepth = 1000;
 
+// Slots for the object keys the reader has seen (see `scanKnownKey`); a power of two.
 const keyCacheSize = 256;
 
 /** Strict JSON text to a value; throws JsonSyntaxError describing the fault and its position. */
