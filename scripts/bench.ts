@@ -31,20 +31,34 @@ function benchJsonReader(): void {
 }
 
 /**
- * Median time of one call of each contender. The contenders take turns, so that a busy
- * machine slows them alike and the ratio stays fair; a warm-up lets the engine optimise first.
+ * Median time of one call of each of two contenders. They take turns, so that a busy machine
+ * slows both alike and the ratio stays fair; a warm-up lets the engine optimise first.
  */
-function medianMilliseconds(runs: number, contenders: (() => unknown)[]): number[] {
-  const times = contenders.map(() => [] as number[]);
+function medianMilliseconds(
+  runs: number,
+  [first, second]: [() => unknown, () => unknown],
+): [number, number] {
+  const firstTimes: number[] = [];
+  const secondTimes: number[] = [];
   const warmUp = Math.min(runs, 20);
   for (let i = 0; i < warmUp + runs; i++) {
-    contenders.forEach((work, index) => {
-      const start = process.hrtime.bigint();
-      work();
-      if (i >= warmUp) times[index]?.push(Number(process.hrtime.bigint() - start) / 1e6);
-    });
+    const firstTime = millisecondsOf(first);
+    const secondTime = millisecondsOf(second);
+    if (i < warmUp) continue;
+    firstTimes.push(firstTime);
+    secondTimes.push(secondTime);
   }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0);
+  return [median(firstTimes), median(secondTimes)];
+}
+
+function millisecondsOf(work: () => unknown): number {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function median(times: number[]): number {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
 }
 
 function kilobytes(text: string): string {
