@@ -1,0 +1,517 @@
+/**
+ * @jest-environment ./src/testing/node_fetch_environment.ts
+ */
+import { ApiService } from './api_service';
+import { onDebugLog } from './platform/debug_log';
+import type { HttpRequest } from './platform/http_client';
+import { writeJson, type JsonValue } from './platform/json_value';
+import {
+  openSessionStore,
+  registerSessionBackend,
+  type SessionKey,
+} from './platform/session_store';
+import {
+  closedPortOrigin,
+  startLoopbackServer,
+  type CannedReply,
+  type LoopbackServer,
+} from './testing/loopback_server';
+import { MemorySessionBackend, useMemorySession } from './testing/memory_session';
+
+// The bytes on the wire are the point here, so these tests talk real HTTP to a local server.
+
+const OLD_PROFILE = '{"first_name":"Köhnə"}';
+const NETWORK_FAILURE = 'TypeError: fetch failed';
+
+let servers: LoopbackServer[] = [];
+let logged: string[] = [];
+let stopListening: () => void = () => {};
+
+beforeAll(() => {
+  const { nodeFetch } = globalThis;
+  if (!nodeFetch) throw new Error('Node fetch missing: run in the environment named above');
+  globalThis.fetch = nodeFetch;
+});
+
+beforeEach(() => {
+  // The debug log also prints; its lines are read through onDebugLog instead.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = [];
+  stopListening = onDebugLog((line) => logged.push(line));
+});
+
+afterEach(async () => {
+  stopListening();
+  jest.restoreAllMocks();
+  await Promise.all(servers.map((server) => server.close()));
+  servers = [];
+});
+
+async function serve(reply: CannedReply): Promise<LoopbackServer> {
+  const server = await startLoopbackServer(reply);
+  servers.push(server);
+  return server;
+}
+
+function apiAt(origin: string): ApiService {
+  return new ApiService(`${origin}/api/doctor`);
+}
+
+function json(body: string, status = 200): CannedReply {
+  return { status, contentType: 'application/json', body };
+}
+
+function stored(values: Map<SessionKey, string>): Partial<Record<SessionKey, string>> {
+  return Object.fromEntries(values);
+}
+
+describe('login', () => {
+  const profileJson = '{"first_name":"Aysel","rating_avg":4.0,"clinic":{"name":"Mərkəz Klinika"}}';
+  const systemError = expect.stringMatching(/^Sistem Xətası: /);
+  const untouched = { doctor_profile: OLD_PROFILE };
+
+  it.each<{
+    name: string;
+    reply: CannedReply | 'no network';
+    result: unknown;
+    after: Partial<Record<SessionKey, string>>;
+    log?: string[];
+  }>([
+    {
+      name: '200 with data.token padded by blanks',
+      reply: json('{"data":{"token":"  \\t tok-1 \\n "}}'),
+      result: 'Success',
+      after: { doctor_profile: OLD_PROFILE, auth_token: 'tok-1' },
+    },
+    {
+      name: '200 with a top-level token and data.info',
+      reply: json(
+        '{ "token" : "tok-2",\n "data" : { "info" : { "first_name" : "Aysel", "rating_avg" : 4.0,' +
+          ' "clinic" : { "name" : "Mərkəz Klinika" } } } }',
+      ),
+      result: 'Success',
+      after: { auth_token: 'tok-2', doctor_profile: profileJson },
+      log: [`PROFİL YADDAŞA YAZILDI: ${profileJson}`],
+    },
+    {
+      name: '200 with data.token null and a top-level token',
+      reply: json('{"data":{"token":null,"info":null},"token":"tok-3"}'),
+      result: 'Success',
+      after: { doctor_profile: OLD_PROFILE, auth_token: 'tok-3' },
+    },
+    {
+      name: '200 without any token: the whole body, trimmed',
+      reply: json(' {"success": true}\r\n'),
+      result: 'Success',
+      after: { doctor_profile: OLD_PROFILE, auth_token: '{"success": true}' },
+    },
+    {
+      name: '200 whose body is not JSON',
+      reply: { status: 200, contentType: 'text/html', body: '<html>Xoş gəldiniz</html>' },
+      result: systemError,
+      after: untouched,
+    },
+    {
+      name: '200 whose body is a JSON list',
+      reply: json('["tok-4"]'),
+      result: systemError,
+      after: untouched,
+    },
+    {
+      name: '200 whose data.token is a number',
+      reply: json('{"data":{"token":12345}}'),
+      result: systemError,
+      after: untouched,
+    },
+    {
+      name: '200 whose data is not an object, even with a top-level token',
+      reply: json('{"data":"tok-5","token":"tok-5"}'),
+      result: systemError,
+      after: untouched,
+    },
+    {
+      name: '422 with a message',
+      reply: json('{"message":"E-poçt və ya şifrə yanlışdır."}', 422),
+      result: 'E-poçt və ya şifrə yanlışdır.',
+      after: untouched,
+    },
+    {
+      name: '401 without a message',
+      reply: json('{"error":"Unauthenticated"}', 401),
+      result: 'Giriş xətası: 401',
+      after: untouched,
+    },
+    {
+      name: '201 with a null message',
+      reply: json('{"message":null,"data":{"token":"tok-6"}}', 201),
+      result: 'Giriş xətası: 201',
+      after: untouched,
+    },
+    {
+      name: '403 whose message is not a text',
+      reply: json('{"message":["Bloklanıb"]}', 403),
+      result: 'Server xətası: 403',
+      after: untouched,
+    },
+    {
+      name: '500 with an HTML page',
+      reply: { status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' },
+      result: 'Server xətası: 500',
+      after: untouched,
+    },
+    {
+      name: '204 with no body',
+      reply: { status: 204, contentType: null, body: '' },
+      result: 'Server xətası: 204',
+      after: untouched,
+    },
+    {
+      name: 'no network',
+      reply: 'no network',
+      result: `Sistem Xətası: ${NETWORK_FAILURE}`,
+      after: untouched,
+    },
+  ])('$name', async ({ reply, result, after, log = [] }) => {
+    const backend = useMemorySession({ doctor_profile: OLD_PROFILE });
+    const origin = reply === 'no network' ? await closedPortOrigin() : (await serve(reply)).origin;
+
+    expect(await apiAt(origin).login('dr@valmiro.az', 'şifrə')).toEqual(result);
+    expect(stored(backend.values)).toEqual(after);
+    expect(logged).toEqual(log);
+  });
+
+  it('writes the token before the profile', async () => {
+    const backend = useMemorySession();
+    const order: string[] = [];
+    const save = backend.save.bind(backend);
+    backend.save = (key, value) => {
+      order.push(key);
+      return save(key, value);
+    };
+    const server = await serve(json('{"data":{"token":"tok-7","info":{"name":"A"}}}'));
+
+    expect(await apiAt(server.origin).login('a', 'b')).toBe('Success');
+    expect(order).toEqual(['auth_token', 'doctor_profile']);
+  });
+
+  it('keeps the token when storing the profile fails', async () => {
+    const backend = useMemorySession();
+    const save = backend.save.bind(backend);
+    backend.save = (key, value) =>
+      key === 'doctor_profile' ? Promise.reject(new Error('disk full')) : save(key, value);
+    const server = await serve(json('{"data":{"token":"tok-7","info":{"name":"A"}}}'));
+
+    expect(await apiAt(server.origin).login('a', 'b')).toBe('Sistem Xətası: Error: disk full');
+    expect(stored(backend.values)).toEqual({ auth_token: 'tok-7' });
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('the requests on the wire', () => {
+  it('sends the log-in as compact UTF-8 JSON in member order, without a charset or a token', async () => {
+    useMemorySession({ auth_token: 'old-token' });
+    const server = await serve(json('{"token":"tok-7"}'));
+
+    await apiAt(server.origin).login('  dr.əliyev@valmiro.az ', ' şifrə "1" ');
+
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/api/doctor/login');
+    expect(request?.body).toEqual(
+      Buffer.from(
+        '{"email":"  dr.əliyev@valmiro.az ","password":" şifrə \\"1\\" ",' +
+          '"device_name":"Valmiro_Mobile_App"}',
+        'utf8',
+      ),
+    );
+    expect(request?.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it('asks for the first dashboard page with the stored token', async () => {
+    useMemorySession({ auth_token: 'tok-dash' });
+    const server = await serve(json('{}'));
+
+    await apiAt(server.origin).getDashboardData();
+
+    const [request] = server.requests;
+    expect(request?.method).toBe('GET');
+    expect(request?.path).toBe('/api/doctor/reservations?page=1');
+    expect(request?.body.length).toBe(0);
+    expect(request?.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer tok-dash',
+    });
+  });
+
+  it('posts a status change with the reservation id as a JSON integer', async () => {
+    useMemorySession({ auth_token: 'tok-status' });
+    const server = await serve(json('{}'));
+
+    await apiAt(server.origin).updateStatus(17n, 'confirmed');
+
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/api/doctor/update-status');
+    expect(request?.body.toString('utf8')).toBe('{"reservation_id":17,"status":"confirmed"}');
+    expect(request?.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer tok-status',
+    });
+  });
+
+  it('sends "Bearer " for an empty stored token', async () => {
+    useMemorySession({ auth_token: '' });
+    const sent: HttpRequest[] = [];
+    const recording = new ApiService('https://portal.example/api/doctor', async (request) => {
+      sent.push(request);
+      return { status: 503, contentType: null, body: new Uint8Array() };
+    });
+    await recording.getDashboardData();
+    expect(sent[0]?.headers.Authorization).toBe('Bearer ');
+
+    // HTTP does not count trailing blanks as part of a field value, so the portal sees the word.
+    const server = await serve(json('{}'));
+    await apiAt(server.origin).getDashboardData();
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer');
+  });
+
+  it('refuses a token that no header can carry, naming the header but not the value', async () => {
+    useMemorySession({ auth_token: 'tok-8\r\nX-Injected: 1' });
+    const server = await serve(json('{}'));
+
+    expect(await apiAt(server.origin).getDashboardData()).toBeNull();
+    expect(logged).toEqual([
+      'Bağlantı xətası: TypeError: The "Authorization" header value holds a character HTTP does not allow',
+    ]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('opens a connection of its own for every request', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const server = await serve(json('{}'));
+    const api = apiAt(server.origin);
+
+    await api.getDashboardData();
+    await api.getDashboardData();
+    await api.updateStatus(1n, 'completed');
+
+    expect(server.connectionCount()).toBe(3);
+  });
+});
+
+describe('getDashboardData', () => {
+  const profile = { auth_token: 'tok-d', doctor_profile: OLD_PROFILE };
+  const connectionError = expect.stringMatching(/^Bağlantı xətası: /);
+
+  it.each<{
+    name: string;
+    reply: CannedReply;
+    result: string | null;
+    after: Partial<Record<SessionKey, string>>;
+    log: unknown[];
+  }>([
+    {
+      name: '200 with an object',
+      reply: json('{"doctor":{"name":"Əli"},"data":[{"id":3}],"stats":{"today":1}}'),
+      result: '{"doctor":{"name":"Əli"},"data":[{"id":3}],"stats":{"today":1}}',
+      after: profile,
+      log: [],
+    },
+    {
+      name: '200 with a JSON list',
+      reply: json('[{"id":3}]'),
+      result: null,
+      after: profile,
+      log: [connectionError],
+    },
+    { name: '200 with JSON null', reply: json('null'), result: null, after: profile, log: [] },
+    {
+      name: '200 whose body is not JSON',
+      reply: { status: 200, contentType: 'text/html', body: '<p>Texniki işlər</p>' },
+      result: null,
+      after: profile,
+      log: [connectionError],
+    },
+    {
+      name: '200 labelled Latin-1 over UTF-8 bytes: garbled, not failed',
+      reply: {
+        status: 200,
+        contentType: 'application/json; charset=iso-8859-1',
+        body: '{"doctor":{"name":"Əli"}}',
+      },
+      result: `{"doctor":{"name":"${Buffer.from('Əli', 'utf8').toString('latin1')}"}}`,
+      after: profile,
+      log: [],
+    },
+    {
+      name: '200 with invalid UTF-8 under application/json',
+      reply: {
+        status: 200,
+        contentType: 'application/json',
+        body: Uint8Array.of(0x7b, 0xff, 0x7d),
+      },
+      result: null,
+      after: profile,
+      log: [connectionError],
+    },
+    { name: '401 logs out', reply: json('{}', 401), result: null, after: {}, log: [] },
+    {
+      name: '503 changes nothing',
+      reply: json('{"message":"down"}', 503),
+      result: null,
+      after: profile,
+      log: [],
+    },
+  ])('$name', async ({ reply, result, after, log }) => {
+    const backend = useMemorySession(profile);
+    const server = await serve(reply);
+
+    const answer = await apiAt(server.origin).getDashboardData();
+
+    expect(answer === null ? null : writeJson(answer)).toBe(result);
+    expect(stored(backend.values)).toEqual(after);
+    expect(logged).toEqual(log);
+  });
+
+  it('logs a network failure and gives nothing', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+
+    expect(await apiAt(await closedPortOrigin()).getDashboardData()).toBeNull();
+    expect(logged).toEqual([`Bağlantı xətası: ${NETWORK_FAILURE}`]);
+  });
+
+  it('logs a log-out that fails after a 401 and gives nothing', async () => {
+    const backend = useMemorySession(profile);
+    await openSessionStore();
+    backend.failing = new Error('keystore locked');
+    const server = await serve(json('{}', 401));
+
+    expect(await apiAt(server.origin).getDashboardData()).toBeNull();
+    expect(logged).toEqual(['Bağlantı xətası: Error: keystore locked']);
+  });
+});
+
+describe('updateStatus', () => {
+  it.each([
+    [200, true],
+    [201, false],
+    [401, false],
+    [500, false],
+  ])('answers %d with %s and keeps the session', async (status, accepted) => {
+    const backend = useMemorySession({ auth_token: 'tok-7', doctor_profile: OLD_PROFILE });
+    const server = await serve(json('{"success":true}', status));
+
+    expect(await apiAt(server.origin).updateStatus(17n, 'confirmed')).toBe(accepted);
+    expect(stored(backend.values)).toEqual({ auth_token: 'tok-7', doctor_profile: OLD_PROFILE });
+  });
+
+  it('gives false on a network failure, without a log line', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+
+    expect(await apiAt(await closedPortOrigin()).updateStatus(5n, 'cancelled')).toBe(false);
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('the session store', () => {
+  it('sends nothing without a stored token', async () => {
+    useMemorySession({ doctor_profile: OLD_PROFILE });
+    const server = await serve(json('{}'));
+    const api = apiAt(server.origin);
+
+    expect(await api.getDashboardData()).toBeNull();
+    expect(await api.updateStatus(17n, 'confirmed')).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('lets a failure to read the token or to log out reach the caller', async () => {
+    const failure = new Error('keystore unavailable');
+    useMemorySession({ auth_token: 'tok-7' }).failing = failure;
+    const server = await serve(json('{}'));
+    const api = apiAt(server.origin);
+
+    await expect(api.getDashboardData()).rejects.toBe(failure);
+    await expect(api.updateStatus(1n, 'confirmed')).rejects.toBe(failure);
+    await expect(api.logout()).rejects.toBe(failure);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('logs out by removing the token, then the profile', async () => {
+    const backend = useMemorySession({ auth_token: 'tok-7', doctor_profile: OLD_PROFILE });
+    const removed: SessionKey[] = [];
+    const remove = backend.delete.bind(backend);
+    backend.delete = (key) => {
+      removed.push(key);
+      return remove(key);
+    };
+
+    await new ApiService('https://portal.example/api/doctor').logout();
+
+    expect(removed).toEqual(['auth_token', 'doctor_profile']);
+    expect(stored(backend.values)).toEqual({});
+  });
+});
+
+describe('the access token', () => {
+  const SECRET = 'zq-SECRET-4711';
+
+  it('never reaches a log line or a result text', async () => {
+    const results: JsonValue[] = [];
+    const record = (result: JsonValue) => results.push(result);
+    const network = await closedPortOrigin();
+    // A fresh store for each path: the 401 path logs out.
+    const storeHolding = (token?: string) => {
+      const backend = new MemorySessionBackend();
+      if (token !== undefined) backend.values.set('auth_token', token);
+      registerSessionBackend(backend);
+    };
+    const loginReply = async (body: string) => {
+      storeHolding();
+      record(await apiAt((await serve(json(body))).origin).login('a', 'b'));
+    };
+    const authorisedCalls = async (token: string, reply: CannedReply, origin?: string) => {
+      storeHolding(token);
+      const api = apiAt(origin ?? (await serve(reply)).origin);
+      record(await api.getDashboardData());
+      storeHolding(token);
+      record(await api.updateStatus(17n, 'confirmed'));
+    };
+
+    await loginReply(`{"data":{"token":" ${SECRET} ","info":{"name":"A","key":"${SECRET}"}}}`);
+    await loginReply(`{"token":"${SECRET}"}`);
+    await loginReply(`{"flag":"${SECRET}","data":{"info":{"name":"A"}}}`);
+    // A body that echoes the token and cannot be parsed quotes it in the parser's complaint.
+    await authorisedCalls(SECRET, json(`Bearer ${SECRET} is unknown`));
+    await authorisedCalls(SECRET, json(`[${SECRET}`));
+    await authorisedCalls(SECRET, json('[1]'));
+    await authorisedCalls(SECRET, json('{}', 401));
+    await authorisedCalls(SECRET, json('{}', 503));
+    await authorisedCalls(SECRET, json('{}'), network);
+    // A token no header can carry: the platform's complaint would quote the header value.
+    await authorisedCalls(`${SECRET}\n${SECRET}`, json('{}'));
+    await authorisedCalls(`${SECRET}\r${SECRET}`, json('{}'));
+    await authorisedCalls(`${SECRET}ə`, json('{}'));
+
+    // Android's HTTP stack quotes a refused header value in its message.
+    storeHolding(SECRET);
+    const quoting = new ApiService('https://portal.example/api/doctor', (request) =>
+      Promise.reject(
+        new TypeError(`Unexpected char in header value: ${request.headers.Authorization}`),
+      ),
+    );
+    record(await quoting.getDashboardData());
+
+    expect(logged).toContainEqual(expect.stringMatching(/^PROFİL YADDAŞA YAZILDI: /));
+    expect(logged).toContainEqual(expect.stringMatching(/^Bağlantı xətası: /));
+    expect(logged.filter((line) => line.includes('zq-SECRET'))).toEqual([]);
+    expect(
+      results.filter((result) => typeof result === 'string' && result.includes('zq-SECRET')),
+    ).toEqual([]);
+  });
+});
