@@ -123,8 +123,8 @@ export const UPDATE_STATUS_REQUEST: RequestContract = {
 export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
-  /** Header names in lower case. */
-  readonly headers: Readonly<Record<string, string | undefined>>;
+  /** Header names in lower case, as node's http gives them. */
+  readonly headers: Readonly<Record<string, string | readonly string[] | undefined>>;
   readonly body: Uint8Array;
 }
 
@@ -144,7 +144,8 @@ export function checkRequest(contract: RequestContract, request: RecordedRequest
     }
   }
   const authorization = request.headers['authorization'];
-  if (contract.authorised && !authorization?.startsWith('Bearer ')) {
+  const bearer = typeof authorization === 'string' && authorization.startsWith('Bearer ');
+  if (contract.authorised && !bearer) {
     problems.push('header authorization must be "Bearer " followed by the token');
   }
   if (!contract.authorised && authorization !== undefined) {

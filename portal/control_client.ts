@@ -1,8 +1,7 @@
-import type { RecordedRequest } from '../contract/portal_contract';
 import { parseJson, type JsonValue } from '../src/platform/json_value';
 import { CONTROL_PREFIX, type WireLoggedRequest } from './control_endpoint';
 import { exchange } from './http_request';
-import type { Fault, FaultEndpoint } from './portal_state';
+import type { Fault, FaultEndpoint, LoggedRequest } from './portal_state';
 
 // A typed client of the stand-in's switches, for tests that run the portal in another process
 // (or in their own) and reach it over loopback.
@@ -29,7 +28,7 @@ export class PortalControl {
   }
 
   /** Requests to the portal (not to the web build), oldest first. */
-  async requests(): Promise<RecordedRequest[]> {
+  async requests(): Promise<LoggedRequest[]> {
     const logged = JSON.parse(await this.read('/requests')) as WireLoggedRequest[];
     return logged.map((each) => ({
       ...each,
