@@ -1,6 +1,13 @@
 /**
  * @jest-environment ./src/testing/node_fetch_environment.ts
  */
+import {
+  checkRequest,
+  DASHBOARD_REQUEST,
+  LOGIN_REQUEST,
+  UPDATE_STATUS_REQUEST,
+} from '../contract/portal_contract';
+import { DASHBOARD_REPLY_JSON, DOCTOR_PROFILE_JSON, LOGIN_REPLY_JSON } from '../contract/fixtures';
 import { ApiService } from './api_service';
 import { onDebugLog } from './platform/debug_log';
 import type { HttpRequest } from './platform/http_client';
@@ -302,6 +309,27 @@ describe('the requests on the wire', () => {
     await api.updateStatus(1n, 'completed');
 
     expect(server.connectionCount()).toBe(3);
+  });
+});
+
+describe('the portal contract', () => {
+  // The stand-in portal's tests hold its replies to the same contract, so the two sides agree.
+  it('sends every request in its agreed shape and reads the agreed replies', async () => {
+    const backend = useMemorySession();
+    const login = await serve(json(LOGIN_REPLY_JSON));
+    const dashboard = await serve(json(DASHBOARD_REPLY_JSON));
+    const status = await serve(json('{}'));
+
+    expect(await apiAt(login.origin).login('dr@valmiro.az', 'şifrə')).toBe('Success');
+    expect(backend.values.get('doctor_profile')).toBe(DOCTOR_PROFILE_JSON);
+    const reply = await apiAt(dashboard.origin).getDashboardData();
+    expect(reply === null ? null : writeJson(reply)).toBe(DASHBOARD_REPLY_JSON);
+    expect(await apiAt(status.origin).updateStatus(17n, 'completed')).toBe(true);
+
+    const sent = [login, dashboard, status].map((server) => server.requests[0]!);
+    expect(checkRequest(LOGIN_REQUEST, sent[0]!)).toEqual([]);
+    expect(checkRequest(DASHBOARD_REQUEST, sent[1]!)).toEqual([]);
+    expect(checkRequest(UPDATE_STATUS_REQUEST, sent[2]!)).toEqual([]);
   });
 });
 
