@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { closeOnSignal, runCommand } from './command_line';
 import { CONTROL_PREFIX } from './control_endpoint';
 import { startPortal } from './server';
 import { portFrom, settingsFromEnv } from './settings';
@@ -22,17 +23,7 @@ async function main(): Promise<void> {
   console.log(`  log in with: ${settings.demoEmail} / ${settings.demoPassword}`);
   console.log(`  switches:    ${portal.origin}${CONTROL_PREFIX} (see portal/README.md)`);
   if (!webDir) console.log('  no web build served (pass --web DIR to serve one)');
-  const stop = () => {
-    portal.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(portal);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runCommand(main);

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { closeOnSignal, runCommand } from '../portal/command_line';
 import { CONTROL_PREFIX } from '../portal/control_endpoint';
 import { startPortal, type RunningPortal } from '../portal/server';
 import { DEFAULT_PORT, portFrom, settingsFromEnv } from '../portal/settings';
@@ -45,17 +46,7 @@ async function main(): Promise<void> {
   );
   console.log('  Ctrl+C stops the demo.');
 
-  const stop = () => {
-    portal.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(portal);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runCommand(main);
