@@ -1,0 +1,78 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DASHBOARD_REQUEST } from '../../contract/portal_contract';
+import type { PortalControl } from '../../portal/control_client';
+import { isJsonObject, type JsonValue } from '../../src/platform/json_value';
+
+// Reading the Dashboard as the doctor sees it, and the stand-in's side of the same data. Cards
+// are found by their list key, "id-" and the reservation's id, which the seed keeps unique.
+
+const CARD_ID_PREFIX = 'reservation-id-';
+
+export function reservationCard(page: Page, id: bigint): Locator {
+  return page.getByTestId(`${CARD_ID_PREFIX}${id}`);
+}
+
+/** The ids of the cards in the list, top to bottom. */
+export async function shownCardIds(page: Page): Promise<bigint[]> {
+  const testIds = await page
+    .getByTestId('dashboard-list')
+    .locator(`[data-testid^="${CARD_ID_PREFIX}"]`)
+    .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-testid') ?? ''));
+  return testIds.map((testId) => BigInt(testId.slice(CARD_ID_PREFIX.length)));
+}
+
+/** The ids of the portal's reservations with this status (all of them for null), in its order. */
+export function portalIds(reservations: JsonValue, status: string | null): bigint[] {
+  if (!Array.isArray(reservations)) throw new Error('The stand-in listed no reservations');
+  return reservations.filter(isJsonObject).flatMap((reservation) => {
+    const id = reservation.get('id');
+    const matches = status === null || reservation.get('status') === status;
+    return matches && typeof id === 'bigint' ? [id] : [];
+  });
+}
+
+/** The number on a statistics card (the card reads value, then label). */
+export async function statValue(page: Page, key: 'today' | 'pending' | 'total'): Promise<string> {
+  const text = await page.getByTestId(`dashboard-stat-${key}`).innerText();
+  return text.split('\n')[0]?.trim() ?? '';
+}
+
+/** Taps a status tab and waits until its section title shows. */
+export async function openTab(page: Page, index: number, sectionTitle: string): Promise<void> {
+  await page.getByTestId(`dashboard-tab-${index}`).click();
+  await page.getByText(sectionTitle, { exact: true }).waitFor();
+}
+
+/** Opens the settings panel, taps one of its entries and waits until the panel has closed. */
+export async function chooseSetting(page: Page, label: string): Promise<void> {
+  await page.getByTestId('dashboard-settings').click();
+  const panel = page.getByTestId('settings-panel');
+  await panel.getByText(label, { exact: true }).click();
+  await panel.waitFor({ state: 'hidden' });
+}
+
+/** How many dashboard loads have reached the stand-in since its log was last cleared. */
+export async function dashboardLoads(portal: PortalControl): Promise<number> {
+  const requests = await portal.requests();
+  return requests.filter((request) => request.path === DASHBOARD_REQUEST.path).length;
+}
+
+/**
+ * Puts the page's timers under the test's control, so that the ten-second refresh can be run
+ * ahead instead of waited for. The clock must be in place before the app starts its timers,
+ * hence the reload.
+ */
+export async function takeOverClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+}
+
+/**
+ * Stops the page's time where it stands: from here on only the test moves it, so whatever the app
+ * does next on a timer is what the test ran ahead. Panels slide in on animation frames, so time
+ * must be resumed before one is opened.
+ */
+export async function stopTime(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
