@@ -8,6 +8,8 @@ import { isJsonObject, type JsonValue } from '../../src/platform/json_value';
 // are found by their list key, "id-" and the reservation's id, which the seed keeps unique.
 
 const CARD_ID_PREFIX = 'reservation-id-';
+/** Well inside the ten-second refresh period, so the stop itself runs no refresh. */
+const STOP_MARGIN_MS = 1_000;
 
 export function reservationCard(page: Page, id: bigint): Locator {
   return page.getByTestId(`${CARD_ID_PREFIX}${id}`);
@@ -74,5 +76,7 @@ export async function takeOverClock(page: Page): Promise<void> {
  * must be resumed before one is opened.
  */
 export async function stopTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // The page's time runs on while the test asks for it, and it cannot be stopped in its past.
+  const soon = await page.evaluate((margin) => Date.now() + margin, STOP_MARGIN_MS);
+  await page.clock.pauseAt(soon);
 }
