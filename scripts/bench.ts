@@ -1,16 +1,57 @@
 // Speed checks for the app's hot paths, run with `npm run bench`. Each section prints its own
-// lines; add a section to `sections` to measure something new.
+// lines; add a section to `sections` to measure something new. The browser sections share one
+// web export and one Chromium, started when the first of them needs them.
 import { parseJson } from '../src/platform/json_value';
+import { benchHeap } from './bench_heap';
+import { kibibytes, median } from './bench_figures';
+import { dashboardReplyText } from './bench_replies';
+import { benchSilentLoads } from './bench_silent_loads';
+import { startBenchApp, type BenchApp } from './bench_web_app';
 
-type Section = { title: string; run: () => void };
+interface Section {
+  title: string;
+  run: (webApp: () => Promise<BenchApp>) => void | Promise<void>;
+}
 
-const sections: Section[] = [{ title: 'JSON reader against JSON.parse', run: benchJsonReader }];
+const sections: Section[] = [
+  { title: 'JSON reader against JSON.parse', run: benchJsonReader },
+  {
+    title: 'Silent load on the Dashboard, web build in Chromium',
+    run: async (webApp) => benchSilentLoads(await webApp()),
+  },
+  {
+    title: 'Heap over silent loads, web build in Chromium',
+    run: async (webApp) => benchHeap(await webApp()),
+  },
+];
 
-function main(): void {
-  for (const section of sections) {
-    console.log(`\n== ${section.title}`);
-    section.run();
+async function main(): Promise<void> {
+  const web = sharedWebApp();
+  try {
+    for (const section of sections) {
+      console.log(`\n== ${section.title}`);
+      await section.run(web.get);
+    }
+  } finally {
+    await web.close();
   }
+}
+
+/** Started by the first section that asks for it, closed once at the end. */
+function sharedWebApp(): { get: () => Promise<BenchApp>; close: () => Promise<void> } {
+  let started: Promise<BenchApp> | null = null;
+  return {
+    get: () => {
+      if (started === null) {
+        console.log('(exporting the web build and starting Chromium…)');
+        started = startBenchApp();
+      }
+      return started;
+    },
+    close: async () => {
+      if (started !== null) await (await started).close();
+    },
+  };
 }
 
 function benchJsonReader(): void {
@@ -57,51 +98,14 @@ function millisecondsOf(work: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function median(times: number[]): number {
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
-}
-
 function kilobytes(text: string): string {
-  return `${(Buffer.byteLength(text, 'utf8') / 1024).toFixed(1)} KiB`;
+  return kibibytes(Buffer.byteLength(text, 'utf8'));
 }
 
-const firstNames = ['Aysel', 'Rəşad', 'Gülnarə', 'Elçin', 'Şəbnəm', 'Tofiq', 'Günel', 'Ülvi'];
-const lastNames = ['Məmmədova', 'Əliyev', 'Hüseynova', 'Quliyev', 'Çələbiyeva', 'İsmayılov'];
-const statuses = ['pending', 'confirmed', 'completed', 'cancelled'];
-const notes = [
-  'Baş ağrısı və yuxusuzluq, iki həftədir davam edir.',
-  'Təkrar müayinə: analiz nəticələrini gətirəcək.',
-  'Uşaq üçün qəbul; allergiya şübhəsi "yaz aylarında" artır.',
-  '',
-];
-
-/** A reply shaped like the portal's dashboard reply, with the given number of reservations. */
-function dashboardReplyText(count: number): string {
-  const data = Array.from({ length: count }, (_, i) => ({
-    id: 10000 + i,
-    doctor_id: 42,
-    status: statuses[i % statuses.length],
-    patient_name: firstNames[i % firstNames.length],
-    patient_surname: lastNames[i % lastNames.length],
-    patient_phone: `+99450${String(1000000 + ((i * 7919) % 9000000)).padStart(7, '0')}`,
-    appointment_date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-    appointment_time: `${String(9 + (i % 9)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`,
-    note: i % 5 === 4 ? null : notes[i % notes.length],
-    price: 40 + (i % 5) * 12.5,
-    created_at: '2026-12-01T08:15:00.000000Z',
-  }));
-  const doctor = {
-    id: 42,
-    first_name: 'Nigar',
-    last_name: 'Rzayeva',
-    specialty: JSON.stringify({ az: 'Nevroloq', en: 'Neurologist', ru: 'Невролог' }),
-    image: 'doctors/42.jpg',
-    rating_avg: 4.8,
-    review_count: 127,
-    clinic: { name: 'Mərkəzi Klinika', address: 'Bakı, Nizami küç. 12', image: null },
-  };
-  const stats = { today: count % 7, pending: Math.ceil(count / 4), total: count };
-  return JSON.stringify({ success: true, doctor, data, stats });
-}
-
-main();
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
