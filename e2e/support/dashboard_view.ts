@@ -15,13 +15,30 @@ export function reservationCard(page: Page, id: bigint): Locator {
   return page.getByTestId(`${CARD_ID_PREFIX}${id}`);
 }
 
-/** The ids of the cards in the list, top to bottom. */
+/**
+ * The ids of the cards in the list, top to bottom. The list draws its cards lazily, so it is
+ * scrolled through from the top a screenful at a time, as the doctor would, gathering each card
+ * once; a reading taken before the list has caught up with a scroll misses cards, and the caller
+ * reads again.
+ */
 export async function shownCardIds(page: Page): Promise<bigint[]> {
-  const testIds = await page
-    .getByTestId('dashboard-list')
-    .locator(`[data-testid^="${CARD_ID_PREFIX}"]`)
-    .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-testid') ?? ''));
-  return testIds.map((testId) => BigInt(testId.slice(CARD_ID_PREFIX.length)));
+  const list = page.getByTestId('dashboard-list');
+  if ((await list.count()) === 0) return [];
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  const seen: string[] = [];
+  for (;;) {
+    const { testIds, atEnd } = await list.evaluate((element, prefix) => {
+      const cards = element.querySelectorAll(`[data-testid^="${prefix}"]`);
+      return {
+        testIds: Array.from(cards, (card) => card.getAttribute('data-testid') ?? ''),
+        atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      };
+    }, CARD_ID_PREFIX);
+    seen.push(...testIds.filter((testId) => !seen.includes(testId)));
+    if (atEnd) break;
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+  }
+  return seen.map((testId) => BigInt(testId.slice(CARD_ID_PREFIX.length)));
 }
 
 /** The ids of the portal's reservations with this status (all of them for null), in its order. */
