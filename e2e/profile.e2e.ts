@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { FaultEndpoint } from '../portal/portal_state';
 import { CLINIC_PICTURE_PATH, DOCTOR_PHOTO_PATH } from '../portal/seed';
 import { chooseSetting, openTab, portalIds, shownCardIds } from './support/dashboard_view';
 import { assertEventually } from './support/eventually';
@@ -9,8 +10,12 @@ import { journeys } from './support/journey';
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
 
+const API_ENDPOINTS: readonly FaultEndpoint[] = ['login', 'reservations', 'update-status'];
+
 // The Dashboard stays beneath the Profile screen, so only what is visible counts.
 const shown = (text: string) => app.page.getByText(text, { exact: true }).filter({ visible: true });
+
+const loadedWidth = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
 
 async function openProfile(): Promise<void> {
   await chooseSetting(app.page, 'Profil Məlumatları');
@@ -20,6 +25,8 @@ async function openProfile(): Promise<void> {
 void describe('the Profile screen', () => {
   void it("shows the demo doctor's profile as stored at log-in", async () => {
     await app.logIn();
+    // With the API out of reach, what the screen shows can only be what was stored at log-in.
+    for (const endpoint of API_ENDPOINTS) await app.portal.setFault(endpoint, { drop: true });
 
     await openProfile();
 
@@ -36,13 +43,16 @@ void describe('the Profile screen', () => {
     ]) {
       await shown(text).waitFor();
     }
-    await app.page.getByTestId('clinic-picture').waitFor();
-    const pictures = (await app.portal.requests()).map((request) => request.path);
     // The photo's address is a full one; the clinic's is a path under the portal's storage.
-    for (const path of [DOCTOR_PHOTO_PATH, CLINIC_PICTURE_PATH]) {
-      assert.ok(pictures.includes(`/storage/${path}`), `no request for ${path}`);
+    for (const [testId, path] of [
+      ['profile-photo', DOCTOR_PHOTO_PATH],
+      ['clinic-picture', CLINIC_PICTURE_PATH],
+    ] as const) {
+      const picture = app.page.getByTestId(testId).locator('img');
+      await picture.waitFor({ state: 'attached' });
+      assert.equal(await picture.getAttribute('src'), `${app.origin}/storage/${path}`);
+      await assertEventually(() => picture.evaluate(loadedWidth), true, `${testId} did not load`);
     }
-    assert.equal(await app.page.getByTestId('clinic-picture-failed').count(), 0);
   });
 
   void it('"Zəng et" and "Email" ask for the tel: and mailto: addresses', async () => {
