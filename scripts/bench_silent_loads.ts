@@ -1,5 +1,7 @@
-import { timeSilentLoad, type LoadTiming } from './bench_load_probe';
+import type { CDPSession, Page } from 'playwright-core';
+
 import { median, milliseconds, table } from './bench_figures';
+import { timeSilentLoad, type LoadTiming } from './bench_load_probe';
 import type { BenchApp } from './bench_web_app';
 
 // One silent load's apply-and-render on the Dashboard of the web build: the reply's body handed
@@ -10,28 +12,44 @@ const SIZES = [15, 200, 1000];
 const BASE_SIZE = 200;
 /** Loads before measuring: the engine optimises, and the list fills its window of cells. */
 const WARM_UP_LOADS = 5;
+/** Loads that bring the kind's first reply back before its measured loads. */
+const SETTLING_LOADS = 2;
 const MEASURED_LOADS = 31;
 
-type DataKind = 'same' | 'changed';
+/** What each load brings, against the one before: the measured loads alternate two replies. */
+const KINDS = [
+  { name: 'same', shifted: () => 0 },
+  { name: 'one changed', shifted: () => 1 },
+  { name: 'all changed', shifted: (size: number) => size },
+] as const;
+type KindName = (typeof KINDS)[number]['name'];
 
-interface SizeFigures {
+interface Figures {
   readonly size: number;
-  readonly kind: DataKind;
+  readonly kind: KindName;
   /** Script plus frame, load by load: the work of one load without the wait for the frame. */
   readonly applyAndRender: number;
   readonly script: number;
   readonly frame: number;
-  readonly wall: number;
+  readonly toPaint: number;
+  /** The page's main-thread busy time from one timer tick to the next paint, follow-ups included. */
+  readonly mainThread: number;
+}
+
+interface MeasuredLoad extends LoadTiming {
+  readonly mainThreadMs: number;
 }
 
 export async function benchSilentLoads(app: BenchApp): Promise<void> {
-  const figures: SizeFigures[] = [];
+  const figures: Figures[] = [];
   for (const size of SIZES) figures.push(...(await measureSize(app, size)));
-  const base = (kind: DataKind) =>
+  const base = (kind: KindName) =>
     figures.find((each) => each.size === BASE_SIZE && each.kind === kind)?.applyAndRender ?? NaN;
   console.log(
-    `Median of ${MEASURED_LOADS} loads each, after ${WARM_UP_LOADS} to warm up; "changed" ` +
-      'alternates two replies that differ in every card.',
+    `Median of ${MEASURED_LOADS} loads each. "apply+render" = "script" (reply body handed over ` +
+      'to the last commit) + "frame" (style, layout, paint of the next frame); "to paint" adds ' +
+      'the wait for that frame; "main thread" is all busy time per load, including work the ' +
+      'list defers until after the paint.',
   );
   const header = ['reservations', 'data', 'apply+render', 'script', 'frame', 'to paint'];
   const rows = figures.map((each) => [
@@ -40,41 +58,65 @@ export async function benchSilentLoads(app: BenchApp): Promise<void> {
     milliseconds(each.applyAndRender),
     milliseconds(each.script),
     milliseconds(each.frame),
-    milliseconds(each.wall),
+    milliseconds(each.toPaint),
+    milliseconds(each.mainThread),
     `${(each.applyAndRender / base(each.kind)).toFixed(2)}×`,
   ]);
-  console.log(table([[...header, `vs ${BASE_SIZE}`], ...rows]));
+  console.log(table([[...header, 'main thread', `vs ${BASE_SIZE}`], ...rows]));
 }
 
-async function measureSize(app: BenchApp, size: number): Promise<SizeFigures[]> {
-  const replies = [app.replyText(size), app.replyText(size, { variant: 1 })];
-  const { context, page, pageErrors } = await app.openDashboard(replies[0] as string);
+async function measureSize(app: BenchApp, size: number): Promise<Figures[]> {
+  const first = app.replyText(size);
+  const { context, page, pageErrors } = await app.openDashboard(first);
   try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     for (let i = 0; i < WARM_UP_LOADS; i++) await timeSilentLoad(page);
-    const same: LoadTiming[] = [];
-    for (let i = 0; i < MEASURED_LOADS; i++) same.push(await timeSilentLoad(page));
-    const changed: LoadTiming[] = [];
-    for (let i = 0; i < MEASURED_LOADS; i++) {
-      await app.serveReply(replies[(i + 1) % 2] as string);
-      changed.push(await timeSilentLoad(page));
+    const figures: Figures[] = [];
+    for (const kind of KINDS) {
+      const replies = [first, app.replyText(size, { shifted: kind.shifted(size) })];
+      await app.serveReply(first);
+      for (let i = 0; i < SETTLING_LOADS; i++) await timeSilentLoad(page);
+      const loads: MeasuredLoad[] = [];
+      for (let i = 0; i < MEASURED_LOADS; i++) {
+        await app.serveReply(replies[(i + 1) % 2] as string);
+        loads.push(await measuredLoad(page, cdp));
+      }
+      figures.push(summarise(size, kind.name, loads));
     }
     if (pageErrors.length > 0) {
       throw new Error(`The app threw: ${pageErrors.map((error) => error.message).join('; ')}`);
     }
-    return [summarise(size, 'same', same), summarise(size, 'changed', changed)];
+    return figures;
   } finally {
     await context.close();
   }
 }
 
-function summarise(size: number, kind: DataKind, loads: readonly LoadTiming[]): SizeFigures {
-  const of = (pick: (load: LoadTiming) => number) => median(loads.map(pick));
+async function measuredLoad(page: Page, cdp: CDPSession): Promise<MeasuredLoad> {
+  const before = await mainThreadSeconds(cdp);
+  const timing = await timeSilentLoad(page);
+  const after = await mainThreadSeconds(cdp);
+  return { ...timing, mainThreadMs: (after - before) * 1000 };
+}
+
+/** Chromium's running total of the page's main-thread task time. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const total = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (total === undefined) throw new Error('Chromium reports no TaskDuration');
+  return total.value;
+}
+
+function summarise(size: number, kind: KindName, loads: readonly MeasuredLoad[]): Figures {
+  const of = (pick: (load: MeasuredLoad) => number) => median(loads.map(pick));
   return {
     size,
     kind,
     applyAndRender: of((load) => load.scriptMs + load.frameMs),
     script: of((load) => load.scriptMs),
     frame: of((load) => load.frameMs),
-    wall: of((load) => load.wallMs),
+    toPaint: of((load) => load.wallMs),
+    mainThread: of((load) => load.mainThreadMs),
   };
 }
