@@ -40,7 +40,9 @@ export function _buildList(filter: string, options: BuildListOptions): ReactElem
     _matchesFilter(item.reservation, filter),
   );
   if (items.length === 0) return <EmptyList />;
-  return <ReservationList items={items} onChangeStatus={options.onChangeStatus} />;
+  // A list of its own per tab: a virtualised list handed a longer tab in place of a short one can
+  // keep the short one's window and stop drawing cards until scrolled; each tab also starts at the top.
+  return <ReservationList key={filter} items={items} onChangeStatus={options.onChangeStatus} />;
 }
 
 function EmptyList() {

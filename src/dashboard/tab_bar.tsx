@@ -36,7 +36,8 @@ export function TabBar({ selectedIndex, onSelect }: TabBarProps) {
             key={tab.filter}
             testID={`dashboard-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            // The ARIA form reaches both the phone's screen reader and the web build's.
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => onSelect(index)}
           >
