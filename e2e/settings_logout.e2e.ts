@@ -95,6 +95,14 @@ void describe('logging out', () => {
     await app.page.clock.runFor(35_000);
 
     assert.equal(await dashboardLoads(app.portal), loadsAtLogout);
+
+    // With a token stored again, a timer left behind by the old Dashboard would load too.
+    await app.logIn();
+    await assertEventually(() => dashboardLoads(app.portal), loadsAtLogout + 1);
+    await app.page.clock.runFor(10_000);
+    await assertEventually(() => dashboardLoads(app.portal), loadsAtLogout + 2);
+    await app.page.clock.runFor(1_000);
+    assert.equal(await dashboardLoads(app.portal), loadsAtLogout + 2);
   });
 });
 
