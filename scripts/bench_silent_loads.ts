@@ -32,12 +32,15 @@ interface Figures {
   readonly script: number;
   readonly frame: number;
   readonly toPaint: number;
-  /** The page's main-thread busy time from one timer tick to the next paint, follow-ups included. */
-  readonly mainThread: number;
+  /**
+   * CPU time of the page's main thread from one timer tick to the next paint: the previous
+   * load's deferred work included, and the harness's own share, which "same" shows.
+   */
+  readonly mainThreadCpu: number;
 }
 
 interface MeasuredLoad extends LoadTiming {
-  readonly mainThreadMs: number;
+  readonly mainThreadCpuMs: number;
 }
 
 export async function benchSilentLoads(app: BenchApp): Promise<void> {
@@ -46,10 +49,13 @@ export async function benchSilentLoads(app: BenchApp): Promise<void> {
   const base = (kind: KindName) =>
     figures.find((each) => each.size === BASE_SIZE && each.kind === kind)?.applyAndRender ?? NaN;
   console.log(
-    `Median of ${MEASURED_LOADS} loads each. "apply+render" = "script" (reply body handed over ` +
-      'to the last commit) + "frame" (style, layout, paint of the next frame); "to paint" adds ' +
-      'the wait for that frame; "main thread" is all busy time per load, including work the ' +
-      'list defers until after the paint.',
+    [
+      `Medians of ${MEASURED_LOADS} loads each. apply+render = script + frame.`,
+      '  script: reply body handed to the app → last React commit (decode, parse, state, render)',
+      '  frame: style, layout and paint of the next frame; to paint: script + wait + frame',
+      '  main-thread CPU: one whole load cycle, with work the list defers until after the paint',
+      '  and the harness share ("same" at 15 shows it); less noisy than wall times',
+    ].join('\n'),
   );
   const header = ['reservations', 'data', 'apply+render', 'script', 'frame', 'to paint'];
   const rows = figures.map((each) => [
@@ -59,10 +65,10 @@ export async function benchSilentLoads(app: BenchApp): Promise<void> {
     milliseconds(each.script),
     milliseconds(each.frame),
     milliseconds(each.toPaint),
-    milliseconds(each.mainThread),
+    milliseconds(each.mainThreadCpu),
     `${(each.applyAndRender / base(each.kind)).toFixed(2)}×`,
   ]);
-  console.log(table([[...header, 'main thread', `vs ${BASE_SIZE}`], ...rows]));
+  console.log(table([[...header, 'main-thread CPU', `vs ${BASE_SIZE}`], ...rows]));
 }
 
 async function measureSize(app: BenchApp, size: number): Promise<Figures[]> {
@@ -94,17 +100,17 @@ async function measureSize(app: BenchApp, size: number): Promise<Figures[]> {
 }
 
 async function measuredLoad(page: Page, cdp: CDPSession): Promise<MeasuredLoad> {
-  const before = await mainThreadSeconds(cdp);
+  const before = await mainThreadCpuSeconds(cdp);
   const timing = await timeSilentLoad(page);
-  const after = await mainThreadSeconds(cdp);
-  return { ...timing, mainThreadMs: (after - before) * 1000 };
+  const after = await mainThreadCpuSeconds(cdp);
+  return { ...timing, mainThreadCpuMs: (after - before) * 1000 };
 }
 
-/** Chromium's running total of the page's main-thread task time. */
-async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+/** Chromium's running total of the CPU time of the page's main thread. */
+async function mainThreadCpuSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const total = metrics.find((metric) => metric.name === 'TaskDuration');
-  if (total === undefined) throw new Error('Chromium reports no TaskDuration');
+  const total = metrics.find((metric) => metric.name === 'ThreadTime');
+  if (total === undefined) throw new Error('Chromium reports no ThreadTime');
   return total.value;
 }
 
@@ -117,6 +123,6 @@ function summarise(size: number, kind: KindName, loads: readonly MeasuredLoad[])
     script: of((load) => load.scriptMs),
     frame: of((load) => load.frameMs),
     toPaint: of((load) => load.wallMs),
-    mainThread: of((load) => load.mainThreadMs),
+    mainThreadCpu: of((load) => load.mainThreadCpuMs),
   };
 }
