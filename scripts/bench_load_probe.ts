@@ -13,7 +13,6 @@ export interface LoadTiming {
   readonly frameMs: number;
   /** Body handed over → after the paint, including the wait for the frame. */
   readonly wallMs: number;
-  readonly commits: number;
 }
 
 declare global {
@@ -72,7 +71,6 @@ function installLoadProbe(): void {
         scriptMs: committedAt - load.bodyAt,
         frameMs: paintedAt - frameAt,
         wallMs: paintedAt - load.bodyAt,
-        commits: load.commits,
       };
       probe.latest = timing;
       probe.ended += 1;
