@@ -93,6 +93,9 @@ function ReservationList({ items, onChangeStatus }: ReservationListProps) {
         })
       }
       contentContainerStyle={styles.listContent}
+      // Two or three cards fill a phone's screen; the default window keeps some twenty mounted,
+      // and a reload that changes them all then redraws and measures every one of them.
+      windowSize={5}
     />
   );
 }

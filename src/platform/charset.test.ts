@@ -135,3 +135,40 @@ describe('decodeBody', () => {
     expect(() => decodeBody(utf8('{}'), contentType)).toThrow(message);
   });
 });
+
+describe('the platform decoder as a fast path', () => {
+  /** A decoder that, like some platforms', ignores `fatal` and drops a byte-order mark. */
+  class LenientDecoder {
+    decode(input: Uint8Array): string {
+      return new TextDecoder('utf-8').decode(input);
+    }
+  }
+
+  function decodeWithLenientPlatform(input: Uint8Array): string {
+    const original = globalThis.TextDecoder;
+    let decode!: typeof decodeBody;
+    globalThis.TextDecoder = LenientDecoder as unknown as typeof TextDecoder;
+    try {
+      jest.isolateModules(() => {
+        ({ decodeBody: decode } = jest.requireActual<typeof import('./charset')>('./charset'));
+      });
+    } finally {
+      globalThis.TextDecoder = original;
+    }
+    return decode(input, 'application/json');
+  }
+
+  it.each<[string, Uint8Array, string | RegExp]>([
+    ['a valid reply', utf8('{"ad":"Rəşad"}'), '{"ad":"Rəşad"}'],
+    ['a real U+FFFD in the reply', utf8('"\uFFFD"'), '"\uFFFD"'],
+    ['a byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x31), '\uFEFF1'],
+    ['an overlong sequence', bytes(0x22, 0xc0, 0xaf, 0x22), /offset 1/],
+    ['a truncated sequence', bytes(0x22, 0xc9), /offset 1/],
+  ])('gives the strict answer for %s', (_case, input, expected) => {
+    if (expected instanceof RegExp) {
+      expect(() => decodeWithLenientPlatform(input)).toThrow(expected);
+    } else {
+      expect(decodeWithLenientPlatform(input)).toBe(expected);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // Reply bodies arrive as bytes and are read by the charset their Content-Type names. The
 // decoders are written here because the platform's TextDecoder cannot be relied on: on Android
-// it knows only UTF-8, and where it knows "latin1" it means windows-1252.
+// it knows only UTF-8, and where it knows "latin1" it means windows-1252. For UTF-8 it is used as
+// a fast path where its answer provably matches the strict rules.
 
 export class BodyDecodingError extends Error {
   override name = 'BodyDecodingError';
@@ -123,7 +124,38 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+const platformUtf8 = platformUtf8Decoder();
+
+function platformUtf8Decoder(): TextDecoder | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The platform's decoder is several times faster on a large reply. Some ignore `fatal` (and put
+ * U+FFFD in place of a bad sequence) or drop a byte-order mark; their answer is then not used, and
+ * the strict decoder either agrees or reports the faulty byte.
+ */
 function decodeUtf8(bytes: Uint8Array): string {
+  let text: string | null = null;
+  try {
+    text = platformUtf8?.decode(bytes) ?? null;
+  } catch {
+    // The strict decoder says where the fault is.
+  }
+  if (text !== null && !text.includes('\uFFFD') && keepsByteOrderMark(bytes, text)) return text;
+  return decodeUtf8Strictly(bytes);
+}
+
+function keepsByteOrderMark(bytes: Uint8Array, text: string): boolean {
+  const marked = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return !marked || text.charCodeAt(0) === 0xfeff;
+}
+
+function decodeUtf8Strictly(bytes: Uint8Array): string {
   // UTF-16 never needs more code units than UTF-8 has bytes.
   const units = new Uint16Array(bytes.length);
   let length = 0;
