@@ -3,7 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiService } from './api_service';
 import { apiBaseUrl, playlistUrl, portalOrigin } from './platform/build_settings';
 import { debugLog } from './platform/debug_log';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './platform/json_value';
+import {
+  isJsonObject,
+  jsonKind,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from './platform/json_value';
 import { linkLauncher } from './platform/link_launcher';
 import { DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
@@ -270,24 +276,7 @@ function expectObject(value: JsonValue, name: string): JsonObject {
 }
 
 function kindNotObject(value: JsonValue): string {
-  return `expected an object, found ${kindOf(value)}`;
-}
-
-function kindOf(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'bigint':
-      return 'an integer';
-    case 'number':
-      return 'a real number';
-    case 'string':
-      return 'a text';
-    case 'boolean':
-      return 'a boolean';
-    default:
-      return 'an object';
-  }
+  return `expected an object, found ${jsonKind(value)}`;
 }
 
 function describe(error: unknown): string {

@@ -1,5 +1,5 @@
 import { debugLog } from './platform/debug_log';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './platform/json_value';
+import { isJsonObject, jsonKind, parseJson, type JsonObject } from './platform/json_value';
 import { linkAddress } from './platform/link_address';
 import { linkLauncher } from './platform/link_launcher';
 import { DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
@@ -71,19 +71,5 @@ export class _ProfilePageState extends ScreenState {
 function parseStoredProfile(text: string): JsonObject | null {
   const value = parseJson(text);
   if (value === null || isJsonObject(value)) return value;
-  throw new TypeError(`the stored profile is ${kindOf(value)}, not an object`);
-}
-
-function kindOf(value: JsonValue): string {
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'bigint':
-      return 'an integer';
-    case 'number':
-      return 'a real number';
-    default:
-      return 'a boolean';
-  }
+  throw new TypeError(`the stored profile is ${jsonKind(value)}, not an object`);
 }

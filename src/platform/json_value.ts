@@ -367,3 +367,20 @@ function isHexDigit(code: number): boolean {
 function unicodeName(code: number): string {
   return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 }
+
+/** The kind of a value in words, for error descriptions: "a list", "an integer", … */
+export function jsonKind(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isJsonObject(value)) return 'an object';
+  switch (typeof value) {
+    case 'bigint':
+      return 'an integer';
+    case 'number':
+      return 'a real number';
+    case 'string':
+      return 'a text';
+    default:
+      return 'a boolean';
+  }
+}
