@@ -1,26 +1,42 @@
 import { deflateSync } from 'node:zlib';
 
-// Small pictures drawn in code, so the stand-in ships no binary files.
+// Small pictures drawn in code, so the stand-in ships no binary files (the app's icons are drawn
+// with it too).
 
 export type Rgb = readonly [number, number, number];
 
 /** An RGB PNG of the given size, each pixel's colour chosen by `paint`. */
 export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb) {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y += 1) {
-    const start = y * (width * 3 + 1); // each row begins with filter type 0
-    for (let x = 0; x < width; x += 1) {
-      rows.set(paint(x, y), start + 1 + x * 3);
-    }
+    for (let x = 0; x < width; x += 1) pixels.set(paint(x, y), (y * width + x) * 3);
+  }
+  return encodePixels(width, height, 3, pixels);
+}
+
+/** A PNG of 8-bit pixels given row after row: RGB (3 bytes a pixel) or RGBA (4). */
+export function encodePixels(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  pixels: Uint8Array,
+  compression = 6,
+): Buffer {
+  const rowLength = width * channels;
+  const rows = Buffer.alloc((rowLength + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    // Each row begins with filter type 0.
+    rows.set(pixels.subarray(y * rowLength, (y + 1) * rowLength), y * (rowLength + 1) + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, no interlace
+  // 8 bits per channel, colour type RGB (2) or RGBA (6), no interlace.
+  header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
+    chunk('IDAT', deflateSync(rows, { level: compression })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
