@@ -21,6 +21,18 @@ module.exports = [
       'react-hooks/exhaustive-deps': 'error',
       // The app logs only through its debug log, which knows to stay silent in release builds.
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon family by its own path ('@expo/vector-icons/MaterialIcons'): the index bundles every font.",
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {
