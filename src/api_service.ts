@@ -8,10 +8,27 @@ import {
   type JsonObject,
   type JsonValue,
 } from './platform/json_value';
+import { sameBytes } from './platform/same_bytes';
 import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 
 const DEVICE_NAME = 'Valmiro_Mobile_App';
 const DASHBOARD_PATH = '/reservations?page=1';
+
+/** What one dashboard load brought: a reply to show, or why there is none. */
+export type DashboardOutcome =
+  /** A 200 whose body read as a JSON object, or as JSON null (`value` null). */
+  | { kind: 'reply'; value: JsonObject | null; bytes: Uint8Array }
+  /** A 200 with exactly the bytes of the reply the caller already shows: nothing was decoded. */
+  | { kind: 'unchanged' }
+  /** A 401 (both session keys are removed by then), or no token stored. */
+  | { kind: 'session-ended' }
+  | { kind: 'timed-out' }
+  /** The portal could not be reached, or the exchange broke off. */
+  | { kind: 'unreachable' }
+  /** Any status but 200 and 401. */
+  | { kind: 'refused'; status: number }
+  /** A 200 whose body is not readable as a JSON object or null. */
+  | { kind: 'unreadable' };
 
 // The app's only road to the portal. Every failed request and unexpected reply becomes a plain
 // result; only a failure of the session store itself reaches the caller.
@@ -59,23 +76,43 @@ export class ApiService {
 
   /** The dashboard reply object, or null. */
   async getDashboardData(): Promise<JsonObject | null> {
+    const outcome = await this.loadDashboard(null);
+    return outcome.kind === 'reply' ? outcome.value : null;
+  }
+
+  /**
+   * One dashboard load. When the reply's bytes equal `previous`, it is not decoded at all and the
+   * outcome is "unchanged". Only a failure of the session store itself rejects.
+   */
+  async loadDashboard(previous: Uint8Array | null): Promise<DashboardOutcome> {
     const token = await this._getToken();
-    if (token === null) return null;
+    if (token === null) return { kind: 'session-ended' };
+    let reply: HttpReply;
     try {
-      const reply = await this._send('GET', DASHBOARD_PATH, token);
-      if (reply.status === 401) {
-        await this.logout();
-        return null;
-      }
-      if (reply.status !== 200) return null;
-      const answer = parseJson(decodeBody(reply.body, reply.contentType));
-      if (answer === null) return null;
-      if (!isJsonObject(answer)) throw new TypeError('The dashboard reply is not a JSON object');
-      return answer;
+      reply = await this._send('GET', DASHBOARD_PATH, token);
     } catch (error) {
-      const description = masked(String(error), token);
-      debugLog(`Bağlantı xətası: ${description}`);
-      return null;
+      logConnectionError(error, token);
+      return { kind: 'unreachable' };
+    }
+    if (reply.status === 401) {
+      try {
+        await this.logout();
+      } catch (error) {
+        logConnectionError(error, token);
+      }
+      return { kind: 'session-ended' };
+    }
+    if (reply.status !== 200) return { kind: 'refused', status: reply.status };
+    if (previous !== null && sameBytes(previous, reply.body)) return { kind: 'unchanged' };
+    try {
+      const answer = parseJson(decodeBody(reply.body, reply.contentType));
+      if (answer !== null && !isJsonObject(answer)) {
+        throw new TypeError('The dashboard reply is not a JSON object');
+      }
+      return { kind: 'reply', value: answer, bytes: reply.body };
+    } catch (error) {
+      logConnectionError(error, token);
+      return { kind: 'unreadable' };
     }
   }
 
@@ -152,6 +189,11 @@ function refusalMessage(reply: HttpReply): string {
   if (message === null) return `Giriş xətası: ${reply.status}`;
   if (typeof message !== 'string') return `Server xətası: ${reply.status}`;
   return message;
+}
+
+function logConnectionError(error: unknown, secret: string): void {
+  const description = masked(String(error), secret);
+  debugLog(`Bağlantı xətası: ${description}`);
 }
 
 /**
