@@ -11,6 +11,18 @@ const preamble = `var console = typeof console !== 'undefined' ? console : (func
 })();
 `;
 
+// Expo inlines NODE_ENV and EXPO_PUBLIC_* when it bundles; the VM has no `process` to read at all.
+function inlinedEnvironment(): Record<string, string> {
+  const inlined: Record<string, string> = {
+    'process.env': '{}',
+    'process.env.NODE_ENV': '"production"',
+  };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) inlined[`process.env.${name}`] = JSON.stringify(value);
+  }
+  return inlined;
+}
+
 /** The entry and everything it imports as one plain script for the hermes-engine-cli VM. */
 export async function bundleForHermes(entry: string): Promise<string> {
   const bundled = await build({
@@ -24,7 +36,7 @@ export async function bundleForHermes(entry: string): Promise<string> {
     // classes and block scopes are left to Babel below.
     target: 'es2019',
     supported: { 'async-await': false, 'async-generator': false },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    define: { __DEV__: 'false', ...inlinedEnvironment() },
     logLevel: 'silent',
   });
   const code = bundled.outputFiles[0]?.text ?? '';

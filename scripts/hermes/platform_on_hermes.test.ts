@@ -1,0 +1,51 @@
+/** @jest-environment node */
+// The platform layer's pure rules give the same results on the Hermes VM as on Node, on the VM
+// alone (no TextDecoder: the strict decoders) and with Expo's TextDecoder installed as on Android.
+import path from 'node:path';
+
+import { platformCases } from './platform_cases';
+import { ruleResults } from './platform_rules';
+import { runOnHermes } from './run_on_hermes';
+
+const cases = platformCases();
+// This VM's JSON.stringify predates well-formed stringify (ES2019): it leaves a lone surrogate raw
+// where Node writes the escape "\\udfff", which shows in the writer's text and in the reader's
+// fault descriptions. So on both sides a rendered lone surrogate reads as its rendered escape;
+// every other difference fails.
+const loneSurrogate =
+  /\\ud[89ab][0-9a-f]{2}(?!\\ud[c-f][0-9a-f]{2})|(?<!\\ud[89ab][0-9a-f]{2})\\ud[c-f][0-9a-f]{2}/g;
+
+function comparable(line: string): string {
+  return line.replace(loneSurrogate, (unit) => `\\u005c${unit.slice(1)}`);
+}
+
+const onNode = ruleResults(cases).map(comparable);
+
+/** The differing cases, a few at most, each with its input and both results. */
+function differences(onHermes: string[]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < cases.length && found.length < 5; i++) {
+    const line = onHermes[i];
+    if (line === undefined || comparable(line) !== onNode[i]) {
+      found.push(
+        `${JSON.stringify(cases[i])}\n  Node:   ${onNode[i]}\n  Hermes: ${line ?? '(none)'}`,
+      );
+    }
+  }
+  return found;
+}
+
+describe.each([
+  ['platform_on_hermes_entry.ts', 'none'],
+  ['platform_on_expo_decoder_entry.ts', 'expo'],
+])('%s on the Hermes VM', (entry, decoder) => {
+  it(`gives Node's result for each of the cases (TextDecoder: ${decoder})`, async () => {
+    const run = await runOnHermes(path.join(__dirname, entry), { input: JSON.stringify(cases) });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    const [header, ...onHermes] = run.stdout.replace(/\n$/, '').split('\n');
+    expect(header).toBe(`TextDecoder: ${decoder}`);
+    expect(differences(onHermes)).toEqual([]);
+    expect(onHermes).toHaveLength(onNode.length);
+  }, 120_000);
+});
