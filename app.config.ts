@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withLinkQueries } from './plugins/with_link_queries';
+import { withReleaseSigning } from './plugins/with_release_signing';
 import { withSplashScreen } from './plugins/with_splash_screen';
 import { APP_VERSION } from './src/platform/app_version';
 import {
@@ -44,13 +45,27 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Its backup rules leave the Keystore-encrypted values out of any backup or device transfer.
     'expo-secure-store',
-    // Debug builds still allow cleartext for the development server; release builds must not.
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Debug builds still allow cleartext for the development server; release builds must not.
+          usesCleartextTraffic: false,
+          // R8 and resource shrinking for release builds. The native libraries that need keep
+          // rules (React Native, expo, expo-modules-core) ship them as consumer rules in their
+          // AARs; the others document none.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
+    ],
   ],
 });
 
 export default (context: ConfigContext): ExpoConfig =>
-  withSplashScreen(withLinkQueries(appConfig(context)), {
-    image: './assets/splash-icon.png',
-    backgroundColor: BLUE,
-  });
+  withReleaseSigning(
+    withSplashScreen(withLinkQueries(appConfig(context)), {
+      image: './assets/splash-icon.png',
+      backgroundColor: BLUE,
+    }),
+  );
