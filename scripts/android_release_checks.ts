@@ -1,13 +1,16 @@
 // What a release build must hold, read from the Android project that `expo prebuild` generates.
 // Each check answers its problems; none means the item holds.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { transformFileSync, transformSync } from '@babel/core';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { gradleBlock } from '../plugins/gradle_blocks';
 import { hasLinkQuery, LINK_QUERIES } from '../plugins/link_queries';
+import { releaseSigningProblems } from '../plugins/release_signing';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -16,6 +19,15 @@ export interface GeneratedProject {
   root: string;
   /** Its android/app/src/main/AndroidManifest.xml, parsed. */
   manifest: AndroidManifest;
+  /** The Android bundle that `expo export` built from another copy of the app. */
+  exported: AndroidExport;
+}
+
+export interface AndroidExport {
+  /** The export's output folder (metadata.json, the bundle, assets/). */
+  dir: string;
+  /** The end of the export's output when it failed; null when it succeeded. */
+  failure: string | null;
 }
 
 export interface ReleaseCheck {
@@ -208,10 +220,152 @@ const onlyNeededPermissions: ReleaseCheck = {
   },
 };
 
+/** The generated android/app/build.gradle. */
+function appBuildGradle(root: string): string {
+  return readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+}
+
+function gradleProperty(root: string, name: string): string | undefined {
+  const properties = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
+  return new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1]?.trim();
+}
+
+/** Problems unless the release build type sets `name` from `property` and the property is true. */
+function releaseSwitch(root: string, name: string, setting: RegExp, property: string): string[] {
+  const release = gradleBlock(appBuildGradle(root), ['android', 'buildTypes', 'release']) ?? '';
+  const problems: string[] = [];
+  if (!setting.test(release)) {
+    problems.push(`the release build type does not set ${name} from ${property}`);
+  }
+  const value = gradleProperty(root, property);
+  if (value !== 'true') {
+    problems.push(`android/gradle.properties has ${property}=${value ?? '(unset)'}, not true`);
+  }
+  return problems;
+}
+
+const minified: ReleaseCheck = {
+  item: '7. R8 on in release builds',
+  run: ({ root }) =>
+    releaseSwitch(
+      root,
+      'minifyEnabled',
+      /minifyEnabled\s+enableMinifyInReleaseBuilds\b/,
+      'android.enableMinifyInReleaseBuilds',
+    ),
+};
+
+const resourcesShrunk: ReleaseCheck = {
+  item: '8. Resources shrunk in release builds',
+  run: ({ root }) =>
+    releaseSwitch(
+      root,
+      'shrinkResources',
+      /shrinkResources\s+enableShrinkResources\.toBoolean\(\)/,
+      'android.enableShrinkResourcesInReleaseBuilds',
+    ),
+};
+
+const ownReleaseKey: ReleaseCheck = {
+  item: '9. Release not signed with the debug key (upload key from settings)',
+  run: ({ root }) => releaseSigningProblems(appBuildGradle(root)),
+};
+
+type ExportedAsset = { path: string; ext: string };
+
+function exportedFiles(exported: AndroidExport): { bundle: string; assets: ExportedAsset[] } {
+  const metadata = JSON.parse(readFileSync(join(exported.dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string; assets: ExportedAsset[] } };
+  };
+  return metadata.fileMetadata.android;
+}
+
+const md5 = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
+
+// 1.9 MiB: the two icon fonts in use (1.6 MiB) and the navigation's images, with a little room.
+const MAX_ASSET_BYTES = 1.9 * 1024 * 1024;
+
+const iconsBuild = (root: string) => join(root, 'node_modules/@expo/vector-icons/build');
+
+/** The font files that each `@expo/vector-icons/<Family>` imported by the app's sources loads. */
+function fontsInUse(root: string): Set<string> {
+  const families = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name)) {
+        for (const [, family] of readFileSync(path, 'utf8').matchAll(
+          /from '@expo\/vector-icons\/(\w+)'/g,
+        )) {
+          families.add(family!);
+        }
+      }
+    }
+  };
+  walk(join(root, 'src'));
+  const fonts = new Set<string>();
+  for (const family of families) {
+    const module = readFileSync(join(iconsBuild(root), `${family}.js`), 'utf8');
+    for (const [, font] of module.matchAll(/'\.\/vendor\/[^']*\/(\w+\.ttf)'/g)) fonts.add(font!);
+  }
+  return fonts;
+}
+
+/** Every icon font of @expo/vector-icons by the MD5 of its bytes (the export renames files). */
+function iconFontsByDigest(root: string): Map<string, string> {
+  const folder = join(iconsBuild(root), 'vendor/react-native-vector-icons/Fonts');
+  return new Map(readdirSync(folder).map((font) => [md5(join(folder, font)), font]));
+}
+
+const onlyFontsInUse: ReleaseCheck = {
+  item: '10. Only the icon fonts in use bundled (and at most 1.9 MiB of assets)',
+  run: ({ root, exported }) => {
+    if (exported.failure !== null) return ['no Android bundle to look into (see item 11)'];
+    const inUse = fontsInUse(root);
+    const iconFonts = iconFontsByDigest(root);
+    const problems: string[] = [];
+    let bytes = 0;
+    for (const asset of exportedFiles(exported).assets) {
+      const path = join(exported.dir, asset.path);
+      bytes += statSync(path).size;
+      if (!/^(ttf|otf)$/.test(asset.ext)) continue;
+      const font = iconFonts.get(md5(path));
+      if (font === undefined || !inUse.has(font)) {
+        problems.push(
+          `${font ?? `the font ${asset.path}`} is bundled, and no icon family in use needs it`,
+        );
+      }
+    }
+    if (bytes > MAX_ASSET_BYTES) {
+      problems.push(`the assets take ${(bytes / 1024 / 1024).toFixed(2)} MiB, more than 1.9 MiB`);
+    }
+    return problems;
+  },
+};
+
+// Every Hermes bytecode file starts with this magic number, stored little-endian.
+const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+const bytecodeBundle: ReleaseCheck = {
+  item: '11. The Android bundle builds, as Hermes bytecode (expo export --platform android)',
+  run: ({ exported }) => {
+    if (exported.failure !== null) return [`expo export failed:\n${exported.failure}`];
+    const { bundle } = exportedFiles(exported);
+    const head = readFileSync(join(exported.dir, bundle)).subarray(0, 8);
+    return head.equals(HERMES_BYTECODE_MAGIC) ? [] : [`${bundle} is not Hermes bytecode`];
+  },
+};
+
 export const RELEASE_CHECKS: readonly ReleaseCheck[] = [
   linkQueries,
   privateStorage,
   encryptedTraffic,
   noReleaseLogs,
   onlyNeededPermissions,
+  minified,
+  resourcesShrunk,
+  ownReleaseKey,
+  onlyFontsInUse,
+  bytecodeBundle,
 ];
