@@ -60,9 +60,7 @@ function TabList({
   if (items.length === 0) return <EmptyList />;
   // A list of its own per tab: a virtualised list handed a longer tab in place of a short one can
   // keep the short one's window and stop drawing cards until scrolled; each tab also starts at the top.
-  return (
-    <ReservationList key={filter} items={items} version={version} onChangeStatus={onChangeStatus} />
-  );
+  return <ReservationList key={filter} items={items} onChangeStatus={onChangeStatus} />;
 }
 
 function EmptyList() {
@@ -79,12 +77,13 @@ function callPhone(phone: string): void {
 }
 
 interface ReservationListProps {
+  // A new array after every reply and patch, so the visible cells read their card's values
+  // again; the memoised card skips the ones whose values stay the same.
   items: KeyedReservation[];
-  version: number;
   onChangeStatus: (reservation: JsonObject) => void;
 }
 
-function ReservationList({ items, version, onChangeStatus }: ReservationListProps) {
+function ReservationList({ items, onChangeStatus }: ReservationListProps) {
   // Cards are not redrawn when their shown values stay the same, so their button looks the
   // reservation up as the list holds it now rather than as it was when the card was drawn.
   const latest = useRef(items);
@@ -112,9 +111,6 @@ function ReservationList({ items, version, onChangeStatus }: ReservationListProp
     <FlatList
       testID="dashboard-list"
       data={items}
-      // A patched status keeps the same objects in the same list: the version makes the visible
-      // cells read their card's values again, and the memoised card skips the unchanged ones.
-      extraData={version}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.listContent}
