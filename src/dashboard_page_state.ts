@@ -241,6 +241,8 @@ export class _DashboardPageState extends ScreenState {
     this._stopTimer();
     this.setState(() => {
       this._sessionEnded = true;
+      // The banner says more than the grey line, and no later load could take the line away.
+      this._connectionLost = false;
       this._doctorProfile = storedProfile;
       this._isLoading = false;
     });

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
 import { Banner } from 'react-native-paper';
 
 import { colors } from '../ui/theme';
@@ -14,8 +15,15 @@ export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
         <MaterialCommunityIcons name="account-lock-outline" size={size} color={colors.titleBar} />
       )}
       actions={[{ label: 'Daxil ol', onPress: onLogIn }]}
+      // The app's light blue is too faint for text on white; the title bar's blue reads well.
+      theme={{ colors: { primary: colors.titleBar } }}
+      style={styles.banner}
     >
       Sessiyanın vaxtı bitib. Yenidən daxil olun.
     </Banner>
   );
 }
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.white },
+});
