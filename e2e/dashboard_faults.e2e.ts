@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dashboardLoads, portalIds, reservationCard } from './support/dashboard_view';
+import { UPDATE_STATUS_REQUEST } from '../contract/portal_contract';
+import {
+  dashboardLoads,
+  portalIds,
+  reservationCard,
+  stopTime,
+  takeOverClock,
+} from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 
 // The Dashboard under the stand-in's fault switches: what it shows must be true.
@@ -96,5 +104,32 @@ void describe('the Dashboard under faults', () => {
     await app.page.getByRole('textbox', { name: 'Email ünvanı', exact: true }).waitFor();
     assert.equal(await app.page.getByText('Həkim Portalı', { exact: true }).count(), 0);
     assert.equal(await dashboardLoads(app.portal), 0, 'the Dashboard still loaded after the end');
+  });
+
+  void it('waits for a portal that never answers without piling up loads, and says so', async () => {
+    await takeOverClock(app.page);
+    await app.logIn();
+    const card = reservationCard(app.page, PENDING_ID);
+    await card.waitFor();
+    await app.portal.setFault('reservations', { hang: true });
+    await app.portal.clearRequests();
+    await stopTime(app.page);
+
+    // Two ticks or more, yet under the exchange's own time limit: the first load is still out.
+    await app.page.clock.runFor(25_000);
+    assert.equal(await dashboardLoads(app.portal), 1, 'ticks started loads beside a stuck one');
+    assert.equal(await app.page.getByTestId('dashboard-connection-lost').count(), 0);
+    await app.page.clock.runFor(20_000);
+    const line = await app.page.getByTestId('dashboard-connection-lost').innerText();
+    assert.match(line, /^Portalla əlaqə yoxdur · son yeniləmə \d\d:\d\d$/);
+
+    // The browser still has connections to spare for a change.
+    await app.page.clock.resume();
+    await confirmReservation(PENDING_ID);
+    await card.getByText('TƏSDİQLƏNİB', { exact: true }).waitFor();
+    await assertEventually(async () => {
+      const requests = await app.portal.requests();
+      return requests.some((request) => request.path === UPDATE_STATUS_REQUEST.path);
+    }, true);
   });
 });
