@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   DefaultTheme,
   NavigationContainer,
   StackActions,
@@ -47,7 +48,18 @@ function stackNavigator(stack: NavigationContainerRefWithCurrent<StackParams>): 
   return {
     push: (screen) => stack.dispatch(StackActions.push(screen)),
     // The replaced route leaves the stack, so its screen unmounts and its state ends.
-    replace: (screen) => stack.dispatch(StackActions.replace(screen)),
+    replace: (screen, from) => {
+      if (from === undefined) {
+        stack.dispatch(StackActions.replace(screen));
+        return;
+      }
+      // By name, not "the top": a Dashboard logging out may lie beneath the Profile it opened.
+      const routes = stack.getRootState()?.routes ?? [];
+      const at = routes.findIndex((route) => route.name === from);
+      if (at < 0) return;
+      const kept = routes.slice(0, at).map(({ key, name }) => ({ key, name }));
+      stack.dispatch(CommonActions.reset({ index: at, routes: [...kept, { name: screen }] }));
+    },
   };
 }
 

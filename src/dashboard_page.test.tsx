@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DashboardPage } from './dashboard_page';
 import { _DashboardPageState } from './dashboard_page_state';
-import { isJsonObject, parseJson, type JsonObject } from './platform/json_value';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './platform/json_value';
 import type { SessionKey } from './platform/session_store';
 import { DeferredApiService } from './testing/deferred_api_service';
 import { FakeAppState } from './testing/fake_app_state';
@@ -247,7 +247,7 @@ describe('DashboardPage', () => {
       // Same shown values, new objects: the card is not redrawn, yet its button must reach
       // the reservation of the newest list.
       void state._butunMelumatlariYukle({ sessiz: true });
-      await answer(THREE_RESERVATIONS);
+      await answer(THREE_RESERVATIONS.replace('{"data"', '{"page":1,"data"'));
       fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
       expect(state._statusPanelReservation).toBe(state._reservations[0]);
       fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
@@ -290,6 +290,92 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getByText('Müayinə Bitdi'));
       expect(calendarsDrawn(spy)).toBe(1);
       expect(within(screen.getByTestId('reservation-id-2')).getByText('BİTDİ')).toBeTruthy();
+    });
+  });
+
+  describe('the list between replies', () => {
+    /** A reservation that counts how often the view reads its "id" and "status". */
+    class WatchedReservation extends Map<string, JsonValue> {
+      static reads = 0;
+      override get(key: string): JsonValue | undefined {
+        if (key === 'id' || key === 'status') WatchedReservation.reads += 1;
+        return super.get(key);
+      }
+    }
+
+    function watchedReply(count: number): JsonObject {
+      const reservations = Array.from(
+        { length: count },
+        (_, at) =>
+          new WatchedReservation([
+            ['id', BigInt(at + 1)],
+            ['status', at % 2 === 0 ? 'pending' : 'confirmed'],
+          ]),
+      );
+      return new Map([['data', reservations]]);
+    }
+
+    it('is not worked out again when the Dashboard redraws for something else', async () => {
+      const { api } = useDashboardScreen();
+      api.dashboardReplies.shift()!.resolve(watchedReply(200));
+      await settle();
+      WatchedReservation.reads = 0;
+
+      fireEvent.press(screen.getByTestId('dashboard-settings'));
+      fireEvent.press(screen.getByTestId('settings-panel-backdrop'));
+      expect(WatchedReservation.reads).toBe(0);
+    });
+
+    it('moves a patched card to its new tab at once', async () => {
+      const { answer } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      fireEvent.press(tab(1));
+      expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
+      fireEvent.press(screen.getByText('Statusu Dəyiş'));
+      fireEvent.press(screen.getByText('Təsdiqlə (Qəbul et)'));
+      expect(screen.queryByText('Orxan Əliyev')).toBeNull();
+      fireEvent.press(tab(2));
+      expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
+    });
+  });
+
+  describe('under faults', () => {
+    it('shows why a visible load brought nothing, in place of counters and the empty list', async () => {
+      const { api } = useDashboardScreen();
+      api.dashboardReplies.shift()!.answer({ kind: 'refused', status: 500 });
+      await settle();
+      expect(screen.getByText('Xəta: Portal sorğunu qəbul etmədi (500)')).toBeTruthy();
+      expect(screen.queryByTestId('dashboard-empty-list')).toBeNull();
+      expect(screen.queryByTestId('dashboard-stat-total')).toBeNull();
+    });
+
+    it('says under the section title that the list is old', async () => {
+      const { answer, state } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      expect(screen.queryByTestId('dashboard-connection-lost')).toBeNull();
+      act(() => {
+        state._lastSuccessAt = new Date(2026, 11, 20, 8, 7).getTime();
+        state._connectionLost = true;
+        // Any update draws the fields as they stand.
+        state._selectTab(0);
+      });
+      expect(screen.getByTestId('dashboard-connection-lost').props.children).toBe(
+        'Portalla əlaqə yoxdur · son yeniləmə 08:07',
+      );
+    });
+
+    it('shows the banner over the kept list when the session ends, and leads to Login', async () => {
+      const { answer, api, services, state } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      void state._butunMelumatlariYukle({ sessiz: true });
+      api.dashboardReplies.shift()!.answer({ kind: 'session-ended' });
+      await settle();
+      const banner = within(screen.getByTestId('dashboard-session-ended'));
+      expect(banner.getByText('Sessiyanın vaxtı bitib. Yenidən daxil olun.')).toBeTruthy();
+      expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
+      fireEvent.press(banner.getByText('Daxil ol'));
+      expect(services.replaced).toEqual(['Login']);
+      expect(services.replacedFrom).toEqual(['Dashboard']);
     });
   });
 

@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ConnectionLostLine } from './dashboard/connection_line';
 import { HeaderPanel } from './dashboard/header_panel';
 import { _buildList } from './dashboard/reservation_list';
+import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
 import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
@@ -35,11 +37,15 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     (reservation: JsonObject) => state._changeStatusDialog(reservation),
     [state],
   );
+  const logInAgain = useCallback(() => state._logInAgain(), [state]);
 
   return (
     <View style={styles.screen}>
       <TitleBar onRefresh={refresh} onOpenSettings={openSettings} />
-      <View style={styles.body}>{_buildBody(state, changeStatus)}</View>
+      <View style={styles.body}>
+        {state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null}
+        {_buildBody(state, changeStatus)}
+      </View>
       <TabBar selectedIndex={state._selectedIndex} onSelect={selectTab} />
       <StatusPanel
         visible={state._statusPanelReservation !== null}
@@ -77,9 +83,13 @@ function _buildBody(state: _DashboardPageState, changeStatus: (reservation: Json
     <>
       <HeaderPanel profile={state._doctorProfile} stats={state._stats} />
       <Text style={styles.sectionTitle}>{_getSectionTitle(state._selectedIndex)}</Text>
+      {state._connectionLost && state._lastSuccessAt !== null ? (
+        <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />
+      ) : null}
       <View style={styles.list}>
         {_buildList(_getFilterType(state._selectedIndex), {
           reservations: state._reservations,
+          version: state._listVersion,
           onChangeStatus: changeStatus,
         })}
       </View>

@@ -1,8 +1,14 @@
+import type { DashboardOutcome } from './api_service';
 import type { JsonObject, JsonValue } from './platform/json_value';
 import { onDebugLog } from './platform/debug_log';
 import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 import { json, jsonObject, openDashboard, settle } from './testing/dashboard_harness';
-import type { DeferredApiService } from './testing/deferred_api_service';
+import {
+  replyBytes,
+  type DashboardLoad,
+  type DeferredApiService,
+} from './testing/deferred_api_service';
+import { _connectionLostText } from './dashboard/connection_line';
 
 const STORED_PROFILE = '{"first_name":"Saxlanmış","last_name":"Həkimova"}';
 
@@ -189,7 +195,7 @@ describe.each([
       expect(state._errorMessage).toBe('Xəta: əvvəlki');
     } else {
       expect(state._isLoading).toBe(false);
-      expect(state._errorMessage).toMatch(/^Xəta: .+/);
+      expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
     }
   });
 });
@@ -204,20 +210,52 @@ describe('a visible load', () => {
   });
 
   it.each([
-    ['the session store fails while the token is read', 'getDashboardData'],
+    ['the session store fails while the token is read', 'token'],
     ['the session store fails while the profile is read', 'store'],
-  ])('reports "Xəta: " when %s', async (_name, where) => {
-    const { api, backend, state } = open();
-    if (where === 'store') {
-      backend.failing = new Error('açar anbarı açılmadı');
-      api.dashboardReplies[0]!.resolve(null);
-    } else {
-      api.dashboardReplies[0]!.reject(new Error('açar anbarı açılmadı'));
+  ])('reports it in Azerbaijani when %s, the reason only in the log', async (_name, where) => {
+    const lines: string[] = [];
+    const stopListening = onDebugLog((line) => lines.push(line));
+    try {
+      const { api, backend, state } = open();
+      if (where === 'store') {
+        backend.failing = new Error('SecureStore: keystore unavailable');
+        api.dashboardReplies[0]!.resolve(null);
+      } else {
+        api.dashboardReplies[0]!.reject(new Error('SecureStore: keystore unavailable'));
+      }
+      await settle();
+      expect(state._isLoading).toBe(false);
+      expect(state._errorMessage).toBe('Xəta: Cihazın yaddaşı oxunmadı');
+      expect(lines).toEqual(['Yaddaş xətası: SecureStore: keystore unavailable']);
+    } finally {
+      stopListening();
     }
-    await settle();
-    expect(state._isLoading).toBe(false);
-    expect(state._errorMessage).toBe('Xəta: açar anbarı açılmadı');
   });
+
+  it.each<[string, DashboardOutcome, string]>([
+    ['timed out', { kind: 'timed-out' }, 'Portal vaxtında cavab vermədi'],
+    ['unreachable', { kind: 'unreachable' }, 'Portala qoşulmaq mümkün olmadı'],
+    ['refused', { kind: 'refused', status: 500 }, 'Portal sorğunu qəbul etmədi (500)'],
+    ['unreadable', { kind: 'unreadable' }, 'Portalın cavabı oxunmadı'],
+  ])(
+    'that finds the portal %s says so instead of showing an empty list',
+    async (_n, outcome, text) => {
+      const { api, state } = open();
+      api.dashboardReplies[0]!.answer(outcome);
+      await settle();
+      expect(state._isLoading).toBe(false);
+      expect(state._errorMessage).toBe(`Xəta: ${text}`);
+      expect(state._reservations).toEqual([]);
+
+      // The refresh button tries again.
+      void state._butunMelumatlariYukle();
+      expect(state._errorMessage).toBeNull();
+      api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
+      await settle();
+      expect(state._errorMessage).toBeNull();
+      expect(state._reservations).toHaveLength(1);
+    },
+  );
 });
 
 describe('loads that overlap', () => {
@@ -323,21 +361,41 @@ describe('the ten-second refresh', () => {
     jest.useRealTimers();
   });
 
-  it.each([
-    ['still waiting', false],
-    ['finished', true],
-  ])('ticks first at ten seconds with the first load %s', async (_name, finished) => {
+  it('ticks first at ten seconds, then every ten seconds', async () => {
     const { api } = open();
-    if (finished) {
-      api.dashboardReplies[0]!.resolve(null);
-      await settle();
-    }
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
     jest.advanceTimersByTime(9_999);
     expect(api.dashboardReplies).toHaveLength(1);
-    jest.advanceTimersByTime(1);
+    for (const [at, loads] of [
+      [1, 2],
+      [10_000, 3],
+      [10_000, 4],
+    ] as const) {
+      jest.advanceTimersByTime(at);
+      expect(api.dashboardReplies).toHaveLength(loads);
+      api.dashboardReplies[loads - 1]!.resolve(null);
+      await settle();
+    }
+  });
+
+  it('starts no tick while a load is unanswered, yet the refresh button still loads', async () => {
+    const { api, state } = open();
+    jest.advanceTimersByTime(60_000);
+    expect(api.dashboardReplies).toHaveLength(1);
+
+    void state._butunMelumatlariYukle();
     expect(api.dashboardReplies).toHaveLength(2);
-    jest.advanceTimersByTime(20_000);
-    expect(api.dashboardReplies).toHaveLength(4);
+    expect(state._isLoading).toBe(true);
+
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
+    jest.advanceTimersByTime(10_000);
+    expect(api.dashboardReplies).toHaveLength(2);
+    api.dashboardReplies[1]!.answer({ kind: 'timed-out' });
+    await settle();
+    jest.advanceTimersByTime(10_000);
+    expect(api.dashboardReplies).toHaveLength(3);
   });
 
   it('ticks silently: no indicator, and a failure shows nothing', async () => {
@@ -363,8 +421,10 @@ describe('the ten-second refresh', () => {
     expect(api.dashboardReplies).toHaveLength(1);
   });
 
-  it('pauses in the background and catches up at once on return, keeping its rhythm', () => {
+  it('pauses in the background and catches up at once on return, keeping its rhythm', async () => {
     const { api, appState, state } = open();
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
     jest.advanceTimersByTime(5_000);
     appState.change('background');
     jest.advanceTimersByTime(20_000);
@@ -377,18 +437,173 @@ describe('the ten-second refresh', () => {
     appState.change('active');
     expect(api.dashboardReplies).toHaveLength(2);
 
+    api.dashboardReplies[1]!.resolve(null);
+    await settle();
     jest.advanceTimersByTime(5_000);
     expect(api.dashboardReplies).toHaveLength(3);
   });
 
   it.each([['inactive' as const], ['background' as const]])(
     'starts no load while the app is %s from the start',
-    (appState) => {
+    async (appState) => {
       const { api, appState: foreground } = open({ appState });
+      api.dashboardReplies[0]!.resolve(null);
+      await settle();
       jest.advanceTimersByTime(30_000);
       expect(api.dashboardReplies).toHaveLength(1);
       foreground.change('active');
       expect(api.dashboardReplies).toHaveLength(2);
     },
   );
+});
+
+describe('a reply with the bytes already shown', () => {
+  async function openShowing(replyText: string) {
+    const dashboard = open();
+    const reply = jsonObject(replyText);
+    dashboard.api.dashboardReplies[0]!.resolve(reply);
+    await settle();
+    return { ...dashboard, reply };
+  }
+
+  it('is compared against the last applied bytes, and against nothing after a patch', async () => {
+    const { api, state } = await openShowing(LIST_REPLY);
+    void state._butunMelumatlariYukle({ sessiz: true });
+    expect(api.dashboardReplies[1]!.previous).toEqual(replyBytes(jsonObject(LIST_REPLY)));
+    api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+
+    void state._updateItemStatus(17n, 'confirmed');
+    expect(api.dashboardReplies[2]!.previous).toBeNull();
+  });
+
+  it.each([
+    ['a silent load draws nothing', true, 'Xəta: əvvəlki', 0],
+    ['a visible load shows the indicator, then the list', false, null, 2],
+  ])('%s', async (_name, sessiz, errorAfter, updates) => {
+    const { api, state, reply } = await openShowing(
+      `{"doctor":${DOCTOR},"stats":${STATS},"data":${LIST}}`,
+    );
+    state._errorMessage = 'Xəta: əvvəlki';
+    const shown = [state._doctorProfile, state._stats, state._reservations, state._listVersion];
+    const versionBefore = state.version();
+
+    void state._butunMelumatlariYukle({ sessiz });
+    api.dashboardReplies[1]!.resolve(reply);
+    await settle();
+
+    expect(state.version()).toBe(versionBefore + updates);
+    expect([state._doctorProfile, state._stats, state._reservations, state._listVersion]).toEqual(
+      shown,
+    );
+    expect(state._reservations).toBe(shown[2]);
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).toBe(errorAfter);
+  });
+});
+
+describe('an ended session', () => {
+  it('shows the banner, keeps list and counters, and sends nothing more', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { api, state } = open({ stored: { doctor_profile: STORED_PROFILE } });
+      const good = jsonObject(`{"stats":${STATS},"data":${LIST}}`);
+      api.dashboardReplies[0]!.resolve(good);
+      await settle();
+
+      void state._butunMelumatlariYukle({ sessiz: true });
+      const store = await openSessionStore();
+      await store.remove(DOCTOR_PROFILE_KEY);
+      api.dashboardReplies[1]!.answer({ kind: 'session-ended' });
+      await settle();
+      expect(state._sessionEnded).toBe(true);
+      expect(state._reservations).toBe(good.get('data'));
+      expect(state._stats).toBe(good.get('stats'));
+      expect(state._doctorProfile).toBeNull();
+      expect(state._errorMessage).toBeNull();
+
+      jest.advanceTimersByTime(60_000);
+      void state._butunMelumatlariYukle();
+      void state._updateItemStatus(17n, 'confirmed');
+      expect(api.dashboardReplies).toHaveLength(2);
+      expect(api.statusUpdates).toEqual([]);
+      expect((state._reservations[0] as JsonObject).get('status')).toBe('pending');
+      expect(state._isLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('that a refused change runs into leads to the banner, not to an error text', async () => {
+    const { api, services, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    const change = state._updateItemStatus(17n, 'completed');
+    api.statusUpdates[0]!.answer.resolve(false);
+    await change;
+    api.dashboardReplies[2]!.answer({ kind: 'session-ended' });
+    await settle();
+    expect(state._sessionEnded).toBe(true);
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).toBeNull();
+    expect(services.messageBars).toEqual(['Xəta baş verdi']);
+  });
+
+  it("leads back to Login by replacing the Dashboard's own screen", () => {
+    const { services, state } = open();
+    state._logInAgain();
+    expect(services.replaced).toEqual(['Login']);
+    expect(services.replacedFrom).toEqual(['Dashboard']);
+  });
+});
+
+describe('the line that says the list is old', () => {
+  const START = new Date(2026, 11, 20, 9, 5, 30).getTime();
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'], now: START });
+  });
+  afterEach(() => {
+    close();
+    jest.useRealTimers();
+  });
+
+  it('reads the time of the last success, local and on 24 hours', () => {
+    expect(_connectionLostText(START)).toBe('Portalla əlaqə yoxdur · son yeniləmə 09:05');
+    expect(_connectionLostText(new Date(2026, 0, 1, 23, 59).getTime())).toBe(
+      'Portalla əlaqə yoxdur · son yeniləmə 23:59',
+    );
+  });
+
+  it('shows once the last success is over 30 s old, also while a load hangs', async () => {
+    const { api, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    expect(state._lastSuccessAt).toBe(START);
+
+    jest.advanceTimersByTime(30_000);
+    expect(state._connectionLost).toBe(false);
+    // The tick at 10 s started a load that never answers; the tick at 40 s still judges.
+    jest.advanceTimersByTime(10_000);
+    expect(state._connectionLost).toBe(true);
+    expect(api.dashboardReplies).toHaveLength(2);
+  });
+
+  it.each<[string, (load: DashboardLoad) => void, boolean, boolean]>([
+    ['a failed load shows it', (load) => load.answer({ kind: 'unreachable' }), false, true],
+    ['a reply takes it away', (load) => load.resolve(jsonObject('{"data":[]}')), true, false],
+    ['the same bytes take it away', (load) => load.resolve(jsonObject(LIST_REPLY)), true, false],
+  ])('%s', async (_name, answer, lostBefore, lost) => {
+    const { api, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    jest.setSystemTime(START + 31_000);
+    state._connectionLost = lostBefore;
+
+    void state._butunMelumatlariYukle({ sessiz: true });
+    answer(api.dashboardReplies[1]!);
+    await settle();
+    expect(state._connectionLost).toBe(lost);
+    expect(state._errorMessage).toBeNull();
+  });
 });

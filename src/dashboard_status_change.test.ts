@@ -55,14 +55,14 @@ describe('a status change', () => {
   });
 
   it.each([
-    ['true', true, 2, false, []],
+    ['true', true, 3, false, []],
     ['false', false, 3, true, ['Xəta baş verdi']],
   ])('on the answer %s', async (_name, accepted, requests, loading, messageBars) => {
     const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(17n, 'completed');
     api.statusUpdates[0]!.answer.resolve(accepted);
     await change;
-    // A refusal brings back the portal's own view with the indicator showing.
+    // Either way a load follows the answer; a refusal's shows the indicator.
     expect(api.dashboardReplies).toHaveLength(requests);
     expect(state._isLoading).toBe(loading);
     expect(services.messageBars).toEqual(messageBars);
@@ -87,6 +87,73 @@ describe('a status change', () => {
     expect(api.dashboardReplies).toHaveLength(2);
     expect(services.messageBars).toEqual([]);
     expect(state._errorMessage).toBeNull();
+  });
+});
+
+describe('a status change the portal has not answered', () => {
+  const statusOf = (state: { _reservations: unknown[] }, at: number) =>
+    (state._reservations[at] as JsonObject).get('status');
+
+  it('holds through every reply until the answer, then the portal decides', async () => {
+    const { api, state } = await openWithList();
+    void state._updateItemStatus(17n, 'confirmed');
+    // The silent load of the tap answers before the portal has applied the change.
+    api.dashboardReplies[1]!.resolve(jsonObject(REPLY));
+    await settle();
+    expect(statusOf(state, 0)).toBe('confirmed');
+    expect(statusOf(state, 2)).toBe('pending');
+
+    api.statusUpdates[0]!.answer.resolve(true);
+    await settle();
+    expect(api.dashboardReplies).toHaveLength(3);
+    // From here the portal's word stands, whatever it says.
+    api.dashboardReplies[2]!.resolve(jsonObject(REPLY.replace('"pending"', '"completed"')));
+    await settle();
+    expect(statusOf(state, 0)).toBe('completed');
+  });
+
+  it('on a refusal puts back the status of the reply last shown, then reloads visibly', async () => {
+    const { api, services, state } = await openWithList();
+    void state._updateItemStatus(18n, 'cancelled');
+    const portalMeanwhile = jsonObject(REPLY.replace('"confirmed"', '"completed"'));
+    api.dashboardReplies[1]!.resolve(portalMeanwhile);
+    await settle();
+    expect(statusOf(state, 1)).toBe('cancelled');
+
+    const versionBefore = state.version();
+    api.statusUpdates[0]!.answer.resolve(false);
+    await settle();
+    expect(state._reservations).toBe(portalMeanwhile.get('data'));
+    expect(statusOf(state, 1)).toBe('completed');
+    expect(state.version()).toBeGreaterThan(versionBefore);
+    expect(state._isLoading).toBe(true);
+    expect(services.messageBars).toEqual(['Xəta baş verdi']);
+  });
+
+  it('keeps a later change to the same reservation when the earlier one is refused', async () => {
+    const { api, state } = await openWithList();
+    void state._updateItemStatus(17n, 'confirmed');
+    void state._updateItemStatus(17n, 'completed');
+    api.dashboardReplies[1]!.resolve(jsonObject(REPLY));
+    await settle();
+    expect(statusOf(state, 0)).toBe('completed');
+
+    api.statusUpdates[0]!.answer.resolve(false);
+    await settle();
+    expect(statusOf(state, 0)).toBe('completed');
+    api.statusUpdates[1]!.answer.resolve(false);
+    await settle();
+    // Back to the portal's own status, not to the earlier change.
+    expect(statusOf(state, 0)).toBe('pending');
+  });
+
+  it('also holds on a reservation that a later reply brings', async () => {
+    const { api, state } = await openWithList();
+    void state._updateItemStatus(20n, 'confirmed');
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[1]!.resolve(jsonObject('{"data":[{"id":20,"status":"pending"}]}'));
+    await settle();
+    expect(statusOf(state, 0)).toBe('confirmed');
   });
 });
 

@@ -57,7 +57,9 @@ describe('_buildList', () => {
         (texts, filter) => {
           const reservations = list(`[${texts.join(',')}]`);
           const shown = reservations.filter((reservation) => _matchesFilter(reservation, filter));
-          const view = render(_buildList(filter, { reservations, onChangeStatus: () => {} }));
+          const view = render(
+            _buildList(filter, { reservations, version: 0, onChangeStatus: () => {} }),
+          );
           if (shown.length === 0) {
             expect(screen.getByText('Bu bölmədə məlumat yoxdur')).toBeTruthy();
           } else {

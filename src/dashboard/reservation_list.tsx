@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_value';
@@ -31,18 +31,36 @@ export function _keyReservations(reservations: readonly JsonValue[]): KeyedReser
 
 export interface BuildListOptions {
   reservations: readonly JsonValue[];
+  /** Moves whenever the list is replaced or a reservation in it is patched in place. */
+  version: number;
   onChangeStatus: (reservation: JsonObject) => void;
 }
 
 /** The tab's reservations in the order received, or the empty view when it has none. */
 export function _buildList(filter: string, options: BuildListOptions): ReactElement {
-  const items = _keyReservations(options.reservations).filter((item) =>
-    _matchesFilter(item.reservation, filter),
+  return <TabList filter={filter} {...options} />;
+}
+
+// Keys and the tab's share are worked out once per list and tab, not at every redraw of the
+// Dashboard: a redraw for anything else then costs the same with five reservations or five
+// thousand.
+function TabList({
+  filter,
+  reservations,
+  version,
+  onChangeStatus,
+}: BuildListOptions & { filter: string }) {
+  const keyed = useMemo(() => _keyReservations(reservations), [reservations]);
+  // A patch changes a status inside the same list, so the version, not the list, says when.
+  const items = useMemo(
+    () => keyed.filter((item) => _matchesFilter(item.reservation, filter)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the statuses
+    [keyed, filter, version],
   );
   if (items.length === 0) return <EmptyList />;
   // A list of its own per tab: a virtualised list handed a longer tab in place of a short one can
   // keep the short one's window and stop drawing cards until scrolled; each tab also starts at the top.
-  return <ReservationList key={filter} items={items} onChangeStatus={options.onChangeStatus} />;
+  return <ReservationList key={filter} items={items} onChangeStatus={onChangeStatus} />;
 }
 
 function EmptyList() {
@@ -59,8 +77,8 @@ function callPhone(phone: string): void {
 }
 
 interface ReservationListProps {
-  // Built anew at every redraw, so every visible cell derives its card's values again: an
-  // in-place status patch shows at once, and the memoised card skips the rest.
+  // A new array after every reply and patch, so the visible cells read their card's values
+  // again; the memoised card skips the ones whose values stay the same.
   items: KeyedReservation[];
   onChangeStatus: (reservation: JsonObject) => void;
 }
@@ -68,36 +86,43 @@ interface ReservationListProps {
 function ReservationList({ items, onChangeStatus }: ReservationListProps) {
   // Cards are not redrawn when their shown values stay the same, so their button looks the
   // reservation up as the list holds it now rather than as it was when the card was drawn.
-  const latest = useRef(new Map<string, JsonValue>());
+  const latest = useRef(items);
   useEffect(() => {
-    latest.current = new Map(items.map((item) => [item.key, item.reservation]));
-  });
+    latest.current = items;
+  }, [items]);
   const openStatusPanel = useCallback(
     (key: string) => {
-      const reservation = latest.current.get(key);
-      if (reservation !== undefined) onChangeStatus(_asReservation(reservation));
+      const item = latest.current.find((candidate) => candidate.key === key);
+      if (item !== undefined) onChangeStatus(_asReservation(item.reservation));
     },
     [onChangeStatus],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: KeyedReservation }) =>
+      _reservationCard(item.reservation, {
+        itemKey: item.key,
+        onCall: callPhone,
+        onChangeStatus: openStatusPanel,
+      }),
+    [openStatusPanel],
   );
 
   return (
     <FlatList
       testID="dashboard-list"
       data={items}
-      keyExtractor={(item) => item.key}
-      renderItem={({ item }) =>
-        _reservationCard(item.reservation, {
-          itemKey: item.key,
-          onCall: callPhone,
-          onChangeStatus: openStatusPanel,
-        })
-      }
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       contentContainerStyle={styles.listContent}
       // Two or three cards fill a phone's screen; the default window keeps some twenty mounted,
       // and a reload that changes them all then redraws and measures every one of them.
       windowSize={5}
     />
   );
+}
+
+function keyOf(item: KeyedReservation): string {
+  return item.key;
 }
 
 const styles = StyleSheet.create({

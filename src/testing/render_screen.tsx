@@ -14,6 +14,8 @@ import {
 export interface FakeServices extends ScreenServices {
   readonly pushed: ScreenName[];
   readonly replaced: ScreenName[];
+  /** The `from` of each replacement, in the same order. */
+  readonly replacedFrom: (ScreenName | undefined)[];
   readonly messageBars: string[];
   readonly dialogs: DialogRequest[];
 }
@@ -21,14 +23,22 @@ export interface FakeServices extends ScreenServices {
 export function fakeServices(): FakeServices {
   const pushed: ScreenName[] = [];
   const replaced: ScreenName[] = [];
+  const replacedFrom: (ScreenName | undefined)[] = [];
   const messageBars: string[] = [];
   const dialogs: DialogRequest[] = [];
   return {
     pushed,
     replaced,
+    replacedFrom,
     messageBars,
     dialogs,
-    navigator: { push: (s) => pushed.push(s), replace: (s) => replaced.push(s) },
+    navigator: {
+      push: (s) => pushed.push(s),
+      replace: (s, from) => {
+        replaced.push(s);
+        replacedFrom.push(from);
+      },
+    },
     messages: {
       showMessageBar: (text) => messageBars.push(text),
       showDialog: (request) => dialogs.push(request),

@@ -7,8 +7,11 @@ export type ScreenName = 'Login' | 'Dashboard' | 'Profile';
 export interface Navigator {
   /** Puts a new screen above the current one. */
   push(screen: ScreenName): void;
-  /** Replaces the current screen with a new one. */
-  replace(screen: ScreenName): void;
+  /**
+   * Replaces a screen with a new one: the screen on top, or the screen `from` when given, together
+   * with the screens it opened above itself. Nothing happens when `from` is no longer there.
+   */
+  replace(screen: ScreenName, from?: ScreenName): void;
 }
 
 export interface DialogRequest {

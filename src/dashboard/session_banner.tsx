@@ -1,0 +1,29 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
+import { Banner } from 'react-native-paper';
+
+import { colors } from '../ui/theme';
+
+/** Says that the portal no longer knows this log-in, and leads back to the Login screen. */
+export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
+  return (
+    <Banner
+      testID="dashboard-session-ended"
+      visible
+      // The family is drawn here, as everywhere in the app, rather than looked up by Paper.
+      icon={({ size }) => (
+        <MaterialCommunityIcons name="account-lock-outline" size={size} color={colors.titleBar} />
+      )}
+      actions={[{ label: 'Daxil ol', onPress: onLogIn }]}
+      // The app's light blue is too faint for text on white; the title bar's blue reads well.
+      theme={{ colors: { primary: colors.titleBar } }}
+      style={styles.banner}
+    >
+      Sessiyanın vaxtı bitib. Yenidən daxil olun.
+    </Banner>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.white },
+});
