@@ -42,7 +42,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       <View style={styles.body}>{_buildBody(state, changeStatus)}</View>
       <TabBar selectedIndex={state._selectedIndex} onSelect={selectTab} />
       <StatusPanel
-        visible={state._statusPanelReservation !== null}
+        reservation={state._statusPanelReservation}
         onChoose={(status) => state._chooseStatus(status)}
         onDismiss={() => state._closeStatusPanel()}
       />
