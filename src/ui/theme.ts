@@ -31,7 +31,7 @@ export const colors = {
   darkGrey: '#616161',
   blue: '#1565C0',
   green: '#2E7D32',
-  orange: '#995C00',
+  orange: '#B85000',
   red: '#C62828',
   amber: '#856300',
   // Backgrounds and decoration.
