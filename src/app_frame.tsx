@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardPage } from './dashboard_page';
@@ -84,29 +84,26 @@ export function MyApp({ startScreen }: MyAppProps) {
       <PaperProvider theme={appTheme}>
         <View style={styles.page}>
           <View style={styles.column}>
-            {/* Dialogs open inside the column, not across the whole browser window. */}
-            <Portal.Host>
-              <ScreenServicesContext.Provider value={services}>
-                <NavigationContainer
-                  ref={stack}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => APP_TITLE }}
+            <ScreenServicesContext.Provider value={services}>
+              <NavigationContainer
+                ref={stack}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <Stack.Navigator
+                  initialRouteName={startScreen}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.screenBackground },
+                  }}
                 >
-                  <Stack.Navigator
-                    initialRouteName={startScreen}
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: colors.screenBackground },
-                    }}
-                  >
-                    <Stack.Screen name="Login" component={LoginPage} />
-                    <Stack.Screen name="Dashboard" component={DashboardPage} />
-                    <Stack.Screen name="Profile" component={ProfilePage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ScreenServicesContext.Provider>
-              <MessageHost center={messages} />
-            </Portal.Host>
+                  <Stack.Screen name="Login" component={LoginPage} />
+                  <Stack.Screen name="Dashboard" component={DashboardPage} />
+                  <Stack.Screen name="Profile" component={ProfilePage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ScreenServicesContext.Provider>
+            <MessageHost center={messages} />
           </View>
         </View>
       </PaperProvider>

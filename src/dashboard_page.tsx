@@ -48,7 +48,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       </View>
       <TabBar selectedIndex={state._selectedIndex} onSelect={selectTab} />
       <StatusPanel
-        visible={state._statusPanelReservation !== null}
+        reservation={state._statusPanelReservation}
         onChoose={(status) => state._chooseStatus(status)}
         onDismiss={() => state._closeStatusPanel()}
       />

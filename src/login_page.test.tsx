@@ -32,6 +32,19 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: 'Daxil ol' })).toBeEnabled();
   });
 
+  it.each([
+    ['login-email', 'email', 'emailAddress'],
+    ['login-password', 'current-password', 'password'],
+  ])('%s tells autofill and password managers what it holds', (testId, autoComplete, kind) => {
+    renderLogin();
+
+    const field = screen.getByTestId(testId);
+    expect(field).toHaveProp('autoComplete', autoComplete);
+    expect(field).toHaveProp('textContentType', kind);
+    // The ordinary keyboard stays, with its suggestions.
+    expect(field).toHaveProp('keyboardType', 'default');
+  });
+
   it('asks for both texts when a field is empty, without a request', () => {
     const { api, services } = renderLogin();
     type('doctor@example.az', '');

@@ -7,16 +7,15 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TextInput, TouchableRipple, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _LoginPageState } from './login_page_state';
+import { hiddenFromReaders } from './ui/accessibility';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
 import { colors } from './ui/theme';
 
-// The Login screen's own background, a shade lighter than the frame's blue-grey.
-const LOGIN_BACKGROUND = '#F5F5F5';
 const FIELD_RADIUS = 12;
 
 export interface LoginPageProps {
@@ -60,6 +59,7 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           value={state._emailInput}
           onChangeText={(text) => state._setEmailInput(text)}
           testID="login-email"
+          autofill={{ autoComplete: 'email', textContentType: 'emailAddress' }}
         />
         <View style={styles.gap} />
         <LoginField
@@ -68,6 +68,7 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           value={state._passwordInput}
           onChangeText={(text) => state._setPasswordInput(text)}
           testID="login-password"
+          autofill={{ autoComplete: 'current-password', textContentType: 'password' }}
           secure
         />
         <View style={styles.buttonGap} />
@@ -83,18 +84,23 @@ interface LoginFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
+  /** What the field holds, so that password managers and the phone's autofill can fill it. */
+  autofill: Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
   secure?: boolean;
 }
 
-function LoginField({ label, icon, value, onChangeText, testID, secure = false }: LoginFieldProps) {
+function LoginField(props: LoginFieldProps) {
+  const { label, icon, value, onChangeText, testID, autofill, secure = false } = props;
   return (
     <TextInput
       mode="flat"
-      label={label}
+      // Drawn twice for the label's colour animation; the field's own name reads it, once.
+      label={<Text {...hiddenFromReaders}>{label}</Text>}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={secure}
+      {...autofill}
       // The ordinary keyboard with its suggestions, but no capital forced onto an address.
       keyboardType="default"
       autoCapitalize="none"
@@ -120,7 +126,7 @@ function LoginButton({ loading, onPress }: { loading: boolean; onPress: () => vo
       onPress={onPress}
       disabled={loading}
       style={styles.button}
-      rippleColor="rgba(255, 255, 255, 0.3)"
+      rippleColor={colors.onBlueRipple}
       borderless
       accessibilityRole="button"
       accessibilityLabel="Daxil ol"
@@ -137,7 +143,7 @@ function LoginButton({ loading, onPress }: { loading: boolean; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LOGIN_BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.loginBackground },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { alignSelf: 'center' },
   headline: {
@@ -160,7 +166,8 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: FIELD_RADIUS,
-    backgroundColor: colors.primary,
+    // The darker blue: white bold letters need 4.5:1 on it.
+    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -108,6 +108,14 @@ describe('ProfilePage', () => {
     }
   });
 
+  it('names the photo by the doctor and the clinic picture by the clinic', async () => {
+    useProfileScreen(FULL_PROFILE);
+    await profileRead();
+
+    expect(screen.getByTestId('profile-photo')).toHaveProp('accessibilityLabel', 'Əli Məmmədov');
+    expect(screen.getByTestId('clinic-picture')).toHaveProp('accessibilityLabel', 'Şəfa Klinikası');
+  });
+
   it.each([
     ['phone only', '{"phone":"050","email":""}', 'Zəng et', 'Email'],
     ['e-mail only', '{"email":"ali@klinika.az"}', 'Email', 'Zəng et'],

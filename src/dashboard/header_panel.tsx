@@ -4,10 +4,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json_value';
 import { textForm } from '../platform/text_form';
+import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
 
-const PHOTO_SIZE = 60;
+const PHOTO_SIZE = 56;
 
 // Left to right, as the portal counts them.
 const STAT_CARDS = [
@@ -27,16 +28,15 @@ export function HeaderPanel({ profile, stats }: { profile: JsonObject | null; st
 }
 
 export function _buildHeaderProfile(profile: JsonObject | null): ReactElement {
-  const photo = _headerPhotoAddress(profile);
+  const name = _headerName(profile);
   return (
     <View style={styles.profileRow}>
       <View style={styles.photoRing}>
-        {/* A new address starts over: a photo that failed before may load now. */}
-        <HeaderPhoto key={photo ?? ''} address={photo} />
+        <HeaderPhoto profile={profile} name={name} />
       </View>
       <View style={styles.profileTexts}>
         <Text style={styles.name} testID="dashboard-doctor-name">
-          {_headerName(profile)}
+          {name}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
           {_headerSubtitle(profile)}
@@ -46,22 +46,34 @@ export function _buildHeaderProfile(profile: JsonObject | null): ReactElement {
   );
 }
 
-function HeaderPhoto({ address }: { address: string | null }) {
-  const [failed, setFailed] = useState(false);
+interface HeaderPhotoProps {
+  profile: JsonObject | null;
+  /** The doctor's shown name, read out for the photo. */
+  name: string;
+}
+
+function HeaderPhoto({ profile, name }: HeaderPhotoProps) {
+  // The failure belongs to the profile it was loaded for: every applied reply brings a new
+  // profile object, so a photo that failed (the portal's storage was briefly away) tries again
+  // with the next successful load instead of staying grey.
+  const [failedFor, setFailedFor] = useState<JsonObject | null>(null);
+  const address = _headerPhotoAddress(profile);
   if (address === null) {
     return (
       <View style={styles.photo} testID="dashboard-photo-placeholder">
-        <MaterialIcons name="person" size={36} color={colors.titleBar} />
+        <MaterialIcons name="person" size={36} color={colors.titleBar} {...hiddenFromReaders} />
       </View>
     );
   }
-  if (failed) return <View style={styles.photo} testID="dashboard-photo-failed" />;
+  if (failedFor === profile) return <View style={styles.photo} testID="dashboard-photo-failed" />;
   return (
     <Image
       testID="dashboard-photo"
       source={{ uri: address }}
       style={styles.photo}
-      onError={() => setFailed(true)}
+      accessibilityLabel={name}
+      alt={name}
+      onError={() => setFailedFor(profile)}
     />
   );
 }
@@ -98,9 +110,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 20,
-    shadowColor: '#000000',
+    paddingTop: 4,
+    paddingBottom: 14,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -122,17 +134,17 @@ const styles = StyleSheet.create({
   },
   profileTexts: { flex: 1, marginLeft: 14 },
   name: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 4 },
-  statsRow: { flexDirection: 'row', marginTop: 20, marginHorizontal: -4 },
+  subtitle: { color: colors.onBlueFaint, fontSize: 14, marginTop: 4 },
+  statsRow: { flexDirection: 'row', marginTop: 12, marginHorizontal: -4 },
   statSlot: { flex: 1, paddingHorizontal: 4 },
   statCard: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.onBlueCard,
+    borderColor: colors.onBlueBorder,
     borderWidth: 1,
     borderRadius: 12,
-    paddingVertical: 12,
+    paddingVertical: 8,
     alignItems: 'center',
   },
-  statValue: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
-  statLabel: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12, marginTop: 4 },
+  statValue: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  statLabel: { color: colors.onBlueLabel, fontSize: 12, marginTop: 2 },
 });

@@ -3,20 +3,23 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../platform/json_value';
-import { colors } from '../ui/theme';
+import { hiddenFromReaders } from '../ui/accessibility';
+import { colors, tint } from '../ui/theme';
 import { _cardValues, type CardValues } from './reservation_values';
-import { _tint } from './status_badge';
-
-const PHONE_GREEN = '#2E7D32';
-const PHONE_ROW_BACKGROUND = '#E8F5E9';
-const CALENDAR_BACKGROUND = '#E3F2FD';
-const NOTE_BACKGROUND = '#F5F5F5';
 
 export interface CardActions {
   /** The list's key of this card, so that the button reaches the reservation as it is now. */
   itemKey: string;
   onCall: (phone: string) => void;
   onChangeStatus: (itemKey: string) => void;
+}
+
+/**
+ * What a screen reader hears for the card's "Statusu Dəyiş": the patient and the appointment, so
+ * that ten such buttons can be told apart and the doctor knows whose reservation they change.
+ */
+export function _statusButtonLabel(name: string, appointment: string): string {
+  return `Statusu Dəyiş: ${name}, ${appointment}`;
 }
 
 /** One reservation's card, built from its shown values only. */
@@ -26,16 +29,18 @@ export function _reservationCard(reservation: JsonValue, actions: CardActions): 
 
 // Memoised on the shown values: a silent reload that brings the same data leaves the card alone.
 const ReservationCard = memo(function ReservationCard(props: CardValues & CardActions) {
-  const { name, badgeLabel, badgeColor, appointment, phone, note } = props;
+  const { name, badgeLabel, badgeColor, badgeHue, appointment, phone, note } = props;
   const { itemKey, onCall, onChangeStatus } = props;
   return (
     <View style={styles.card} testID={`reservation-${itemKey}`}>
       <View style={styles.nameRow}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} testID="reservation-patient">
+          {name}
+        </Text>
         <View
           style={[
             styles.badge,
-            { backgroundColor: _tint(badgeColor, 0.1), borderColor: _tint(badgeColor, 0.5) },
+            { backgroundColor: tint(badgeHue, 0.1), borderColor: tint(badgeColor, 0.5) },
           ]}
         >
           <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
@@ -43,9 +48,16 @@ const ReservationCard = memo(function ReservationCard(props: CardValues & CardAc
       </View>
       <View style={styles.appointmentRow}>
         <View style={styles.calendarSquare}>
-          <MaterialIcons name="calendar-today" size={16} color={colors.titleBar} />
+          <MaterialIcons
+            name="calendar-today"
+            size={14}
+            color={colors.titleBar}
+            {...hiddenFromReaders}
+          />
         </View>
-        <Text style={styles.appointment}>{appointment}</Text>
+        <Text style={styles.appointment} testID="reservation-appointment">
+          {appointment}
+        </Text>
       </View>
       {phone === '' ? null : (
         <Pressable
@@ -54,9 +66,14 @@ const ReservationCard = memo(function ReservationCard(props: CardValues & CardAc
           style={styles.phoneRow}
           onPress={() => onCall(phone)}
         >
-          <MaterialIcons name="phone" size={18} color={PHONE_GREEN} />
+          <MaterialIcons name="phone" size={18} color={colors.green} {...hiddenFromReaders} />
           <Text style={styles.phone}>{phone}</Text>
-          <MaterialIcons name="arrow-forward-ios" size={14} color={PHONE_GREEN} />
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={14}
+            color={colors.green}
+            {...hiddenFromReaders}
+          />
         </Pressable>
       )}
       {note === null ? null : (
@@ -67,6 +84,7 @@ const ReservationCard = memo(function ReservationCard(props: CardValues & CardAc
       )}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={_statusButtonLabel(name, appointment)}
         style={styles.statusButton}
         onPress={() => onChangeStatus(itemKey)}
       >
@@ -80,10 +98,12 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 16,
+    // Tight enough that two whole cards show on a phone, every row kept and every target 48 dp.
+    paddingHorizontal: 14,
+    paddingVertical: 12,
     marginHorizontal: 16,
-    marginBottom: 12,
-    shadowColor: '#000000',
+    marginBottom: 10,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -91,14 +111,14 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.text87, marginRight: 8 },
-  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: 'bold' },
-  appointmentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: 'bold' },
+  appointmentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   calendarSquare: {
-    width: 28,
-    height: 28,
+    width: 24,
+    height: 24,
     borderRadius: 6,
-    backgroundColor: CALENDAR_BACKGROUND,
+    backgroundColor: colors.calendarBackground,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
@@ -108,24 +128,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    marginTop: 12,
+    marginTop: 8,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: PHONE_ROW_BACKGROUND,
+    backgroundColor: colors.phoneRowBackground,
   },
-  phone: { flex: 1, marginLeft: 10, color: PHONE_GREEN, fontWeight: 'bold', fontSize: 15 },
+  phone: { flex: 1, marginLeft: 10, color: colors.green, fontWeight: 'bold', fontSize: 15 },
   noteBox: {
-    marginTop: 12,
-    padding: 10,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    backgroundColor: NOTE_BACKGROUND,
+    backgroundColor: colors.noteBackground,
   },
   noteLabel: { fontSize: 12, fontWeight: 'bold', color: colors.grey },
-  note: { marginTop: 4, fontSize: 14, color: colors.darkGrey },
+  note: { marginTop: 2, fontSize: 14, color: colors.darkGrey },
   statusButton: {
-    marginTop: 14,
+    marginTop: 10,
     minHeight: 48,
     borderRadius: 10,
     backgroundColor: colors.titleBar,

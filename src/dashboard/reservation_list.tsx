@@ -66,7 +66,13 @@ function TabList({
 function EmptyList() {
   return (
     <View style={styles.empty} testID="dashboard-empty-list">
-      <MaterialCommunityIcons name="clipboard-text-outline" size={80} color={colors.lightGrey} />
+      <MaterialCommunityIcons
+        name="clipboard-text-outline"
+        size={80}
+        color={colors.lightGrey}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Text style={styles.emptyText}>Bu bölmədə məlumat yoxdur</Text>
     </View>
   );

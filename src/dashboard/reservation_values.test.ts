@@ -1,5 +1,5 @@
 import { parseJson } from '../platform/json_value';
-import { colors } from '../ui/theme';
+import { colors, hues } from '../ui/theme';
 import { _cardValues, _patientName, _asReservation } from './reservation_values';
 
 const card = (text: string) => _cardValues(parseJson(text));
@@ -39,6 +39,7 @@ describe('card values', () => {
       name: 'Orxan Əliyev',
       badgeLabel: 'GÖZLƏMƏDƏ',
       badgeColor: colors.orange,
+      badgeHue: hues.orange,
       appointment: '07.03.2025 - 14:30',
       phone: '+994 50 123 45 67',
       note: 'Ağrı var',

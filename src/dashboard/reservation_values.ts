@@ -8,6 +8,7 @@ export interface CardValues {
   name: string;
   badgeLabel: string;
   badgeColor: string;
+  badgeHue: string;
   appointment: string;
   /** Empty when there is no phone row. */
   phone: string;
@@ -52,6 +53,7 @@ export function _cardValues(element: JsonValue): CardValues {
     name: _patientName(reservation),
     badgeLabel: badge.label,
     badgeColor: badge.color,
+    badgeHue: badge.hue,
     appointment: `${date} - ${time}`,
     phone: textOrNull(reservation, 'patient_phone') ?? '',
     note: note === '-' || note === '' ? null : note,

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { versionLabel } from '../platform/build_settings';
 import { BottomSheet } from '../ui/bottom_sheet';
-import { colors } from '../ui/theme';
+import { hiddenFromReaders } from '../ui/accessibility';
+import { colors, hues } from '../ui/theme';
 
-const BLUE_GREY = '#607D8B';
-const BRIGHT_RED = '#FF0000';
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface SettingsActions {
   onOpenProfile: () => void;
@@ -24,7 +24,9 @@ export interface InfoLinks {
 
 interface SettingsEntry {
   label: string;
-  icon: ReactElement;
+  icon: IconName;
+  /** At least 3:1 on white: the icon tells the entries apart at a glance. */
+  iconColor: string;
   action: () => void;
   /** A thin line under the entry, parting it from the next group. */
   dividerAfter: boolean;
@@ -35,37 +37,43 @@ function settingsEntries(links: InfoLinks, actions: SettingsActions): SettingsEn
   return [
     {
       label: 'Profil Məlumatları',
-      icon: <MaterialIcons name="person-outline" size={24} color={colors.blue} />,
+      icon: 'person-outline',
+      iconColor: colors.blue,
       action: actions.onOpenProfile,
       dividerAfter: true,
     },
     {
       label: 'Proqram haqqında',
-      icon: <MaterialIcons name="info-outline" size={24} color={BLUE_GREY} />,
+      icon: 'info-outline',
+      iconColor: hues.blueGrey,
       action: link(links.about),
       dividerAfter: false,
     },
     {
       label: 'Proqram istifadə qaydaları',
-      icon: <MaterialIcons name="video-library" size={24} color={BRIGHT_RED} />,
+      icon: 'video-library',
+      iconColor: hues.brightRed,
       action: link(links.usage),
       dividerAfter: false,
     },
     {
       label: 'Gizlilik şərtləri',
-      icon: <MaterialIcons name="privacy-tip" size={24} color={colors.green} />,
+      icon: 'privacy-tip',
+      iconColor: colors.green,
       action: link(links.privacy),
       dividerAfter: false,
     },
     {
       label: 'Proqram yenilikləri',
-      icon: <MaterialIcons name="new-releases" size={24} color={colors.orange} />,
+      icon: 'new-releases',
+      iconColor: colors.orange,
       action: link(links.news),
       dividerAfter: true,
     },
     {
       label: 'Hesabdan Çıxış',
-      icon: <MaterialIcons name="logout" size={24} color={colors.red} />,
+      icon: 'logout',
+      iconColor: colors.red,
       action: actions.onLogout,
       dividerAfter: false,
     },
@@ -89,7 +97,12 @@ export function SettingsPanel({ visible, links, onDismiss, ...actions }: Setting
       {settingsEntries(links, actions).map((entry, index) => (
         <Fragment key={entry.label}>
           <Pressable accessibilityRole="button" style={styles.entry} onPress={entry.action}>
-            {entry.icon}
+            <MaterialIcons
+              name={entry.icon}
+              size={24}
+              color={entry.iconColor}
+              {...hiddenFromReaders}
+            />
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
           {entry.dividerAfter ? (

@@ -1,26 +1,17 @@
-import { colors } from '../ui/theme';
-import { _statusBadge, _tint } from './status_badge';
+import { colors, hues } from '../ui/theme';
+import { _statusBadge } from './status_badge';
 
 describe('_statusBadge', () => {
   it.each([
-    ['pending', 'GÖZLƏMƏDƏ', colors.orange],
-    ['confirmed', 'TƏSDİQLƏNİB', colors.green],
-    ['completed', 'BİTDİ', colors.blue],
-    ['cancelled', 'LƏĞV', colors.red],
-    ['Pending', 'PENDING', colors.grey],
-    ['rejected', 'REJECTED', colors.grey],
-    [' pending', ' PENDING', colors.grey],
-    ['', '', colors.grey],
-  ])('%p shows %p', (status, label, color) => {
-    expect(_statusBadge(status)).toEqual({ label, color });
-  });
-});
-
-describe('_tint', () => {
-  it.each([
-    [0.1, '#FF98001a'],
-    [0.5, '#FF980080'],
-  ] as const)('%p of a colour as #RRGGBBAA', (opacity, tinted) => {
-    expect(_tint('#FF9800', opacity)).toBe(tinted);
+    ['pending', 'GÖZLƏMƏDƏ', colors.orange, hues.orange],
+    ['confirmed', 'TƏSDİQLƏNİB', colors.green, hues.green],
+    ['completed', 'BİTDİ', colors.blue, hues.blue],
+    ['cancelled', 'LƏĞV', colors.red, hues.red],
+    ['Pending', 'PENDING', colors.grey, hues.grey],
+    ['rejected', 'REJECTED', colors.grey, hues.grey],
+    [' pending', ' PENDING', colors.grey, hues.grey],
+    ['', '', colors.grey, hues.grey],
+  ])('%p shows %p', (status, label, color, hue) => {
+    expect(_statusBadge(status)).toEqual({ label, color, hue });
   });
 });

@@ -3,8 +3,12 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TargetStatus } from '../dashboard_page_state';
+import type { JsonObject } from '../platform/json_value';
+import { hiddenFromReaders } from '../ui/accessibility';
 import { BottomSheet } from '../ui/bottom_sheet';
-import { _statusBadge, _tint } from './status_badge';
+import { colors, tint } from '../ui/theme';
+import { _cardValues } from './reservation_values';
+import { _statusBadge } from './status_badge';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,39 +21,60 @@ const STATUS_ACTIONS: readonly { status: TargetStatus; label: string; icon: Icon
 ];
 
 export interface StatusPanelProps {
-  visible: boolean;
+  /** The reservation whose card opened the panel; the panel is shown while there is one. */
+  reservation: JsonObject | null;
   onChoose: (status: TargetStatus) => void;
   onDismiss: () => void;
 }
 
-export function StatusPanel({ visible, onChoose, onDismiss }: StatusPanelProps) {
+export function StatusPanel({ reservation, onChoose, onDismiss }: StatusPanelProps) {
   return (
     <BottomSheet
-      visible={visible}
+      visible={reservation !== null}
       title="Əməliyyat Seçin"
       onDismiss={onDismiss}
       testID="status-panel"
     >
-      {STATUS_ACTIONS.map(({ status, label, icon }) => (
-        <View key={status}>
-          {_actionTile(_statusBadge(status).color, icon, () => onChoose(status), label)}
-        </View>
-      ))}
+      {reservation === null ? null : _buildReservationLines(reservation)}
+      {STATUS_ACTIONS.map(({ status, label, icon }) => {
+        const badge = _statusBadge(status);
+        return (
+          <View key={status}>
+            {_actionTile(badge.color, badge.hue, icon, () => onChoose(status), label)}
+          </View>
+        );
+      })}
     </BottomSheet>
+  );
+}
+
+/** Whose reservation the actions change, as its card shows it: a busy ward mixes patients up. */
+function _buildReservationLines(reservation: JsonObject): ReactElement {
+  const { name, appointment } = _cardValues(reservation);
+  return (
+    <View style={styles.reservation}>
+      <Text style={styles.reservationLine} testID="status-panel-patient">
+        {name}
+      </Text>
+      <Text style={styles.reservationLine} testID="status-panel-appointment">
+        {appointment}
+      </Text>
+    </View>
   );
 }
 
 /** One row of the panel: a round tinted badge with the icon, then the label in the same colour. */
 export function _actionTile(
   color: string,
+  hue: string,
   icon: IconName,
   action: () => void,
   label: string,
 ): ReactElement {
   return (
     <Pressable accessibilityRole="button" style={styles.tile} onPress={action}>
-      <View style={[styles.iconBadge, { backgroundColor: _tint(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={24} color={color} />
+      <View style={[styles.iconBadge, { backgroundColor: tint(hue, 0.1) }]}>
+        <MaterialIcons name={icon} size={24} color={color} {...hiddenFromReaders} />
       </View>
       <Text style={[styles.label, { color }]}>{label}</Text>
     </Pressable>
@@ -57,6 +82,8 @@ export function _actionTile(
 }
 
 const styles = StyleSheet.create({
+  reservation: { paddingHorizontal: 12, paddingBottom: 8 },
+  reservationLine: { fontSize: 14, color: colors.darkGrey },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { STATUS_TABS } from './status_tabs';
 
@@ -12,11 +13,22 @@ type TabIcon = (color: string) => ReactElement;
 // In the order of the tab table: a list, an hourglass, a calendar page with a check mark, a
 // double check mark, a circle with a cross in outline.
 const TAB_ICONS: readonly TabIcon[] = [
-  (color) => <MaterialIcons name="list" size={24} color={color} />,
-  (color) => <MaterialIcons name="hourglass-empty" size={24} color={color} />,
-  (color) => <MaterialCommunityIcons name="calendar-check" size={24} color={color} />,
-  (color) => <MaterialIcons name="done-all" size={24} color={color} />,
-  (color) => <MaterialCommunityIcons name="close-circle-outline" size={24} color={color} />,
+  (color) => <MaterialIcons name="list" size={24} color={color} {...hiddenFromReaders} />,
+  (color) => (
+    <MaterialIcons name="hourglass-empty" size={24} color={color} {...hiddenFromReaders} />
+  ),
+  (color) => (
+    <MaterialCommunityIcons name="calendar-check" size={24} color={color} {...hiddenFromReaders} />
+  ),
+  (color) => <MaterialIcons name="done-all" size={24} color={color} {...hiddenFromReaders} />,
+  (color) => (
+    <MaterialCommunityIcons
+      name="close-circle-outline"
+      size={24}
+      color={color}
+      {...hiddenFromReaders}
+    />
+  ),
 ];
 
 export interface TabBarProps {
@@ -31,7 +43,7 @@ export function TabBar({ selectedIndex, onSelect }: TabBarProps) {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {STATUS_TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? colors.primary : colors.grey;
+        const color = selected ? colors.blue : colors.grey;
         return (
           <Pressable
             key={tab.filter}
@@ -57,7 +69,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 
 export interface TitleBarProps {
@@ -24,7 +25,7 @@ export function TitleBar({ onRefresh, onOpenSettings }: TitleBarProps) {
         style={styles.action}
         onPress={onRefresh}
       >
-        <MaterialIcons name="refresh" size={24} color={colors.white} />
+        <MaterialIcons name="refresh" size={24} color={colors.white} {...hiddenFromReaders} />
       </Pressable>
       <Pressable
         testID="dashboard-settings"
@@ -33,7 +34,7 @@ export function TitleBar({ onRefresh, onOpenSettings }: TitleBarProps) {
         style={styles.action}
         onPress={onOpenSettings}
       >
-        <MaterialIcons name="settings" size={24} color={colors.white} />
+        <MaterialIcons name="settings" size={24} color={colors.white} {...hiddenFromReaders} />
       </Pressable>
     </View>
   );

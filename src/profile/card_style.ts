@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, hues } from '../ui/theme';
 
 export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 16,
-    shadowColor: colors.grey,
+    shadowColor: hues.grey,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 8,

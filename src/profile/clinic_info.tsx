@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../platform/json_value';
-import { colors } from '../ui/theme';
+import { hiddenFromReaders } from '../ui/accessibility';
+import { colors, hues } from '../ui/theme';
 import { cardStyles } from './card_style';
 import { _getImageUrl } from './image_url';
 import { _parseMultiLang } from './multi_lang';
@@ -14,28 +15,40 @@ export function _buildClinicInfo(profile: JsonObject) {
   // Anything but an object here carries no clinic to show.
   if (!isJsonObject(clinic)) return null;
   const pictureUrl = _getImageUrl(clinic.get('image'));
+  const name = _parseMultiLang(clinic.get('name'));
   return (
     <View style={cardStyles.card}>
       <Text style={cardStyles.title}>Klinika Məlumatı</Text>
       <View style={styles.row}>
         {pictureUrl === '' ? (
           <View style={[styles.picture, styles.placeholder]} testID="clinic-picture-placeholder">
-            <MaterialIcons name="local-hospital" size={30} color={colors.grey} />
+            <MaterialIcons
+              name="local-hospital"
+              size={30}
+              color={hues.grey}
+              {...hiddenFromReaders}
+            />
           </View>
         ) : (
           <NetworkPicture
             uri={pictureUrl}
             style={styles.picture}
+            label={name}
             testID="clinic-picture"
             failed={
               <View style={[styles.picture, styles.placeholder]} testID="clinic-picture-failed">
-                <MaterialIcons name="local-hospital" size={30} color={colors.text87} />
+                <MaterialIcons
+                  name="local-hospital"
+                  size={30}
+                  color={colors.text87}
+                  {...hiddenFromReaders}
+                />
               </View>
             }
           />
         )}
         <View style={styles.texts}>
-          <Text style={styles.name}>{_parseMultiLang(clinic.get('name'))}</Text>
+          <Text style={styles.name}>{name}</Text>
           <Text style={styles.address}>{_parseMultiLang(clinic.get('address'))}</Text>
         </View>
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '../platform/json_value';
+import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 
 export type LaunchScheme = 'tel' | 'mailto';
@@ -62,7 +63,9 @@ function ContactButton({ label, testID, icon, color, onPress }: ContactButtonPro
         testID={testID}
         buttonColor={color}
         textColor={colors.white}
-        icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.white} />}
+        icon={({ size }) => (
+          <MaterialIcons name={icon} size={size} color={colors.white} {...hiddenFromReaders} />
+        )}
         style={styles.button}
         contentStyle={styles.buttonContent}
         onPress={onPress}

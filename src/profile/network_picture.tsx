@@ -7,10 +7,12 @@ interface NetworkPictureProps {
   style: StyleProp<ViewStyle>;
   /** What the frame shows instead when the picture cannot be loaded. */
   failed: ReactNode;
+  /** What the picture shows, read out in its place. */
+  label: string;
   testID?: string;
 }
 
-export function NetworkPicture({ uri, style, failed, testID }: NetworkPictureProps) {
+export function NetworkPicture({ uri, style, failed, label, testID }: NetworkPictureProps) {
   // Remembering which address failed lets a new address try again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
@@ -22,6 +24,8 @@ export function NetworkPicture({ uri, style, failed, testID }: NetworkPicturePro
           testID={testID}
           source={{ uri }}
           resizeMode="cover"
+          accessibilityLabel={label}
+          alt={label}
           style={{ width: '100%', height: '100%' }}
           onError={() => setFailedUri(uri)}
         />

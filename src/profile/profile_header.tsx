@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json_value';
-import { colors } from '../ui/theme';
+import { hiddenFromReaders } from '../ui/accessibility';
+import { colors, hues, tint } from '../ui/theme';
 import { _getImageUrl } from './image_url';
 import { _parseMultiLang } from './multi_lang';
 import { NetworkPicture } from './network_picture';
@@ -19,13 +20,14 @@ export function _buildHeader(profile: JsonObject) {
       <View style={styles.ring}>
         {imageUrl === '' ? (
           <View style={styles.photo} testID="profile-photo-placeholder">
-            <MaterialIcons name="person" size={64} color={colors.grey} />
+            <MaterialIcons name="person" size={64} color={hues.grey} {...hiddenFromReaders} />
           </View>
         ) : (
           <NetworkPicture
             uri={imageUrl}
             style={styles.photo}
             failed={null}
+            label={name.trim()}
             testID="profile-photo"
           />
         )}
@@ -33,7 +35,7 @@ export function _buildHeader(profile: JsonObject) {
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.specialty}>{_parseMultiLang(profile.get('specialty'))}</Text>
       <View style={styles.badge}>
-        <MaterialIcons name="star" size={18} color={colors.amber} />
+        <MaterialIcons name="star" size={18} color={colors.amber} {...hiddenFromReaders} />
         <Text style={styles.rating}>
           {_ratingText(profile.get('rating_avg'), profile.get('review_count'))}
         </Text>
@@ -47,7 +49,7 @@ const styles = StyleSheet.create({
   ring: {
     borderRadius: PHOTO_SIZE,
     borderWidth: 4,
-    borderColor: 'rgba(33, 150, 243, 0.2)',
+    borderColor: colors.photoRing,
   },
   photo: {
     width: PHOTO_SIZE,
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 193, 7, 0.1)',
+    backgroundColor: tint(hues.amber, 0.1),
   },
   rating: { fontWeight: 'bold', color: colors.amber },
 });

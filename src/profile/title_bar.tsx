@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../ui/theme';
+import { hiddenFromReaders } from '../ui/accessibility';
+import { colors, hues } from '../ui/theme';
 
 const BAR_HEIGHT = 56;
 
@@ -25,7 +26,7 @@ export function ProfileTitleBar({ onBack }: { onBack: () => void }) {
         onPress={onBack}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.text87} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.text87} {...hiddenFromReaders} />
       </Pressable>
     </View>
   );
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     elevation: 2,
-    shadowColor: colors.grey,
+    shadowColor: hues.grey,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json_value';
-import { colors } from '../ui/theme';
+import { hiddenFromReaders } from '../ui/accessibility';
+import { colors, hues, tint } from '../ui/theme';
 import { cardStyles } from './card_style';
 import { _priceText, _workDaysText, _workHoursText } from './shown_texts';
 
@@ -22,7 +23,8 @@ export function _buildWorkInfo(profile: JsonObject) {
         _workHoursText(profile.get('work_hour_start'), profile.get('work_hour_end')),
       )}
       <View style={styles.divider} />
-      {_infoRow('monetization-on', 'Qəbul Qiyməti', _priceText(profile.get('price_range')))}
+      {/* A banknote with no currency sign: the price is in AZN. */}
+      {_infoRow('payments', 'Qəbul Qiyməti', _priceText(profile.get('price_range')))}
     </View>
   );
 }
@@ -32,7 +34,7 @@ export function _infoRow(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.row}>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={22} color={colors.blue} />
+        <MaterialIcons name={icon} size={22} color={colors.blue} {...hiddenFromReaders} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -48,7 +50,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: 'rgba(33, 150, 243, 0.1)',
+    backgroundColor: tint(hues.blue, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { noTabStop } from './accessibility';
 import { colors } from './theme';
 
 // A drag further than this, or a flick faster than this, closes the panel; anything less springs
@@ -71,12 +72,19 @@ export function BottomSheet({ visible, title, onDismiss, testID, children }: Bot
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      // The browser build makes the panel a dialog; its title names it.
+      aria-label={title}
     >
       <View style={styles.frame}>
+        {/* A touch target, not a control: no focus stop and nothing to read. The back action
+            and Escape close the panel for those who do not tap. */}
         <Pressable
           testID={`${testID}-backdrop`}
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessible={false}
+          importantForAccessibility="no"
+          {...noTabStop}
         />
         <Animated.View
           testID={testID}
@@ -84,7 +92,9 @@ export function BottomSheet({ visible, title, onDismiss, testID, children }: Bot
         >
           <View testID={`${testID}-handle`} style={styles.dragStrip} {...dragResponder.panHandlers}>
             <View style={styles.handle} />
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
           </View>
           <ScrollView bounces={false} contentContainerStyle={styles.content}>
             {children}
@@ -96,7 +106,7 @@ export function BottomSheet({ visible, title, onDismiss, testID, children }: Bot
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     // As wide as the phone-wide column the browser build draws the app in.
     width: '100%',

@@ -34,8 +34,10 @@ export class MessageCenter implements Messages {
     this._changed();
   }
 
+  /** The dialog takes over from a message bar still showing: its words are what counts now. */
   showDialog(request: DialogRequest): void {
     this._dialog = request;
+    this._messageBar = null;
     this._changed();
   }
 

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { parseJson } from '../platform/json_value';
+import { _reservationCard } from './reservation_card';
+
+const RESERVATION = parseJson(
+  '{"id":7,"status":"pending","patient_name":"Leyla","patient_surname":"Məmmədova",' +
+    '"appointment_date":"2026-12-20","appointment_time":"09:30:00","patient_phone":"+994 50 1"}',
+);
+
+// Loaded up front, so that the icons draw their glyphs as they do in the app.
+beforeAll(() => MaterialIcons.loadFont());
+
+function renderCard(reservation = RESERVATION) {
+  const onChangeStatus = jest.fn();
+  const onCall = jest.fn();
+  render(_reservationCard(reservation, { itemKey: 'id-7', onCall, onChangeStatus }));
+  return { onChangeStatus, onCall };
+}
+
+describe('the reservation card as a screen reader hears it', () => {
+  it('names "Statusu Dəyiş" with the patient and the appointment', () => {
+    const { onChangeStatus } = renderCard();
+
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Statusu Dəyiş: Leyla Məmmədova, 20.12.2026 - 09:30' }),
+    );
+
+    expect(onChangeStatus).toHaveBeenCalledWith('id-7');
+    // What the doctor sees on the button stays as it was.
+    expect(screen.getByText('Statusu Dəyiş')).toBeOnTheScreen();
+  });
+
+  it('keeps the icons out of the phone row and the appointment line', () => {
+    renderCard();
+
+    expect(screen.getByRole('button', { name: 'Zəng et +994 50 1' })).toBeOnTheScreen();
+    // An icon is a private-use glyph of its font drawn as text: none is left for a reader.
+    expect(screen.queryAllByText(/[\uE000-\uF8FF]/)).toHaveLength(0);
+  });
+});

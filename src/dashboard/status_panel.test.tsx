@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { parseJson, type JsonObject } from '../platform/json_value';
+import { StatusPanel } from './status_panel';
+
+const RESERVATION = parseJson(
+  '{"id":7,"status":"pending","patient_name":"Leyla","patient_surname":"Məmmədova",' +
+    '"appointment_date":"2026-12-20","appointment_time":"09:30:00"}',
+) as JsonObject;
+
+// Loaded up front, so that the icons draw their glyphs as they do in the app.
+beforeAll(() => MaterialIcons.loadFont());
+
+describe('StatusPanel', () => {
+  it('names the reservation under its title, then offers the three actions in order', () => {
+    const onChoose = jest.fn();
+    render(<StatusPanel reservation={RESERVATION} onChoose={onChoose} onDismiss={() => {}} />);
+
+    expect(screen.getByTestId('status-panel-patient')).toHaveTextContent('Leyla Məmmədova');
+    expect(screen.getByTestId('status-panel-appointment')).toHaveTextContent('20.12.2026 - 09:30');
+    // In this order, and no icon glyph (a private-use character of its font) is left to read.
+    expect(screen.queryAllByText(/[\uE000-\uF8FF]/)).toHaveLength(0);
+    const labels = ['Təsdiqlə (Qəbul et)', 'Müayinə Bitdi', 'Ləğv et (İmtina)'];
+    expect(screen.getAllByRole('button')).toEqual(
+      labels.map((label) => screen.getByRole('button', { name: label })),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ləğv et (İmtina)' }));
+    expect(onChoose).toHaveBeenCalledWith('cancelled');
+  });
+
+  it('is closed while no reservation is chosen', () => {
+    render(<StatusPanel reservation={null} onChoose={() => {}} onDismiss={() => {}} />);
+
+    expect(screen.queryByText('Əməliyyat Seçin')).toBeNull();
+  });
+});
