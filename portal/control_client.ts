@@ -9,7 +9,7 @@ import type { Fault, FaultEndpoint, LoggedRequest } from './portal_state';
 export class PortalControl {
   constructor(readonly origin: string) {}
 
-  /** Seed data back, tokens forgotten, switches off, request log empty. */
+  /** Seed data back, tokens forgotten, switches off, both request logs empty. */
   reset(): Promise<void> {
     return this.call('POST', '/reset');
   }
@@ -28,12 +28,13 @@ export class PortalControl {
   }
 
   /** Requests to the portal (not to the web build), oldest first. */
-  async requests(): Promise<LoggedRequest[]> {
-    const logged = JSON.parse(await this.read('/requests')) as WireLoggedRequest[];
-    return logged.map((each) => ({
-      ...each,
-      body: new Uint8Array(Buffer.from(each.body, 'base64')),
-    }));
+  requests(): Promise<LoggedRequest[]> {
+    return this.loggedRequests('/requests');
+  }
+
+  /** Requests that reached the other origin, the one the redirect switch points at. */
+  elsewhereRequests(): Promise<LoggedRequest[]> {
+    return this.loggedRequests('/elsewhere/requests');
   }
 
   clearRequests(): Promise<void> {
@@ -43,6 +44,14 @@ export class PortalControl {
   /** The portal's reservations as they stand now, as generic JSON. */
   async reservations(): Promise<JsonValue> {
     return parseJson(await this.read('/reservations'));
+  }
+
+  private async loggedRequests(path: string): Promise<LoggedRequest[]> {
+    const logged = JSON.parse(await this.read(path)) as WireLoggedRequest[];
+    return logged.map((each) => ({
+      ...each,
+      body: new Uint8Array(Buffer.from(each.body, 'base64')),
+    }));
   }
 
   private async read(path: string): Promise<string> {

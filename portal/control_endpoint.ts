@@ -27,6 +27,9 @@ export function handleControl(
     return done();
   }
   if (route === 'GET /requests') return plainJson(200, state.requests.map(loggedToWire));
+  if (route === 'GET /elsewhere/requests') {
+    return plainJson(200, state.elsewhere.requests.map(loggedToWire));
+  }
   if (route === 'DELETE /requests') {
     state.requests.length = 0;
     return done();
@@ -60,6 +63,11 @@ const FAULT_FIELDS: Readonly<Record<keyof Fault, string>> = {
   body: 'string',
   contentType: 'string',
   drop: 'boolean',
+  hang: 'boolean',
+  breakOff: 'boolean',
+  redirect: 'number',
+  cacheControl: 'string',
+  applyAt: 'string',
 };
 
 /** The fault described by the body, or the reason it is not one. */
@@ -81,6 +89,17 @@ function readFault(body: Uint8Array): Fault | string {
   const status = (value as Fault).status;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     return 'The fault status must be a whole number from 200 to 599';
+  }
+  const redirect = (value as Fault).redirect;
+  if (
+    redirect !== undefined &&
+    !(Number.isInteger(redirect) && redirect >= 300 && redirect <= 399)
+  ) {
+    return 'The fault redirect must be a whole number from 300 to 399';
+  }
+  const applyAt = (value as Fault).applyAt;
+  if (applyAt !== undefined && applyAt !== 'arrival' && applyAt !== 'answer') {
+    return 'The fault applyAt must be "arrival" or "answer"';
   }
   return value as Fault;
 }

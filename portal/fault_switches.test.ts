@@ -1,22 +1,36 @@
 /**
  * @jest-environment node
  */
+import { request as httpRequest } from 'node:http';
+
 import { checkRequest, LOGIN_REQUEST } from '../contract/portal_contract';
 import { parseJson, type JsonValue } from '../src/platform/json_value';
+import { ELSEWHERE_TOKEN } from './elsewhere';
 import { exchange } from './http_request';
 import type { Fault } from './portal_state';
-import { jsonPath, loginBody, startTestPortal } from './portal_test_kit';
+import { JSON_HEADERS, jsonPath, loginBody, startTestPortal } from './portal_test_kit';
 
+// Delays pass at once, except this one, which lasts until the test lets it go.
+const HELD_MS = 60_000;
 const waits: number[] = [];
+let letGo: () => void = () => {};
 const portal = startTestPortal({
-  sleep: async (ms) => {
+  sleep: (ms) => {
     waits.push(ms);
+    return ms === HELD_MS ? new Promise((done) => (letGo = done)) : Promise.resolve();
   },
 });
 
 beforeEach(() => {
   waits.length = 0;
 });
+
+/** Waits (on real time, briefly) until the portal's request log holds `count` requests. */
+async function untilLogged(count: number): Promise<void> {
+  while ((await portal.control.requests()).length < count) {
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
 
 describe('fault switches', () => {
   it.each<[string, Fault, number, string | RegExp, string]>([
@@ -77,6 +91,135 @@ describe('fault switches', () => {
     );
   });
 
+  it('a hanging endpoint never answers; the client has to give up', async () => {
+    await portal.control.setFault('login', { hang: true });
+    const giveUp = new AbortController();
+    let answered = false;
+    const login = exchange(`${portal.portal.origin}/api/doctor/login`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: loginBody(),
+      signal: giveUp.signal,
+    }).then(
+      () => (answered = true),
+      (error: Error) => error.name,
+    );
+    await untilLogged(1);
+    // Meanwhile the other endpoints still answer.
+    expect((await portal.api('/reservations?page=1')).status).toBe(401);
+
+    expect(answered).toBe(false);
+    giveUp.abort();
+    expect(await login).toBe('AbortError');
+  });
+
+  it('a body that breaks off still brings its status and headers first', async () => {
+    await portal.control.setFault('login', { status: 500, breakOff: true });
+
+    const seen = await new Promise<{
+      status?: number;
+      length?: string;
+      bytes: number;
+      end: string;
+    }>((done) => {
+      const sent = httpRequest(`${portal.portal.origin}/api/doctor/login`, {
+        method: 'POST',
+        headers: JSON_HEADERS,
+      });
+      sent.on('error', () => done({ bytes: 0, end: 'no reply' }));
+      sent.on('response', (response) => {
+        let bytes = 0;
+        const seenSoFar = (end: string) =>
+          done({
+            status: response.statusCode,
+            length: response.headers['content-length'],
+            bytes,
+            end,
+          });
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('error', () => seenSoFar('broken off'));
+        response.on('end', () => seenSoFar('complete'));
+      });
+      sent.end(loginBody());
+    });
+
+    const fullLength = Buffer.byteLength('{"message":"Serverdə xəta baş verdi."}');
+    expect(seen).toEqual({
+      status: 500,
+      length: String(fullLength),
+      bytes: Math.floor(fullLength / 2),
+      end: 'broken off',
+    });
+  });
+
+  it('a redirect points at the other origin, which keeps what reaches it', async () => {
+    await portal.control.setFault('login', { redirect: 307 });
+
+    const reply = await portal.api('/login', { body: loginBody() });
+    const location = String(reply.headers.location);
+    expect(reply.status).toBe(307);
+    expect(location).toBe(`${portal.portal.elsewhere.origin}/api/doctor/login`);
+    expect(new URL(location).origin).not.toBe(portal.portal.origin);
+    expect(await portal.control.elsewhereRequests()).toEqual([]);
+
+    const followed = await exchange(location, { method: 'POST', body: loginBody() });
+
+    expect(jsonPath(parseJson(followed.text()), 'data', 'token')).toBe(ELSEWHERE_TOKEN);
+    const [received, ...rest] = await portal.control.elsewhereRequests();
+    expect(rest).toEqual([]);
+    expect(received?.path).toBe('/api/doctor/login');
+    expect(Buffer.from(received?.body ?? []).toString('utf8')).toBe(loginBody());
+    await portal.control.reset();
+    expect(await portal.control.elsewhereRequests()).toEqual([]);
+  });
+
+  it('a redirected status change is not applied', async () => {
+    const token = await portal.logIn();
+    await portal.control.setFault('update-status', { redirect: 302 });
+
+    const reply = await portal.api('/update-status', {
+      token,
+      body: '{"reservation_id":101,"status":"cancelled"}',
+    });
+
+    expect(reply.status).toBe(302);
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('pending');
+  });
+
+  it('cacheable headers replace "no-store" on the reply', async () => {
+    const token = await portal.logIn();
+    expect((await portal.api('/reservations?page=1', { token })).headers['cache-control']).toBe(
+      'no-store',
+    );
+    await portal.control.setFault('reservations', { cacheControl: 'public, max-age=3600' });
+
+    const reply = await portal.api('/reservations?page=1', { token });
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe('public, max-age=3600');
+  });
+
+  it.each<[Fault['applyAt'], string]>([
+    [undefined, 'pending'],
+    ['answer', 'pending'],
+    ['arrival', 'cancelled'],
+  ])('a delayed status change with applyAt %s shows %s meanwhile', async (applyAt, meanwhile) => {
+    const token = await portal.logIn();
+    await portal.control.setFault('update-status', { delayMs: HELD_MS, applyAt });
+    const answer = portal.api('/update-status', {
+      token,
+      body: '{"reservation_id":101,"status":"cancelled"}',
+    });
+    await untilLogged(2);
+
+    const dashboard = await portal.api('/reservations?page=1', { token });
+    expect(statusOf(jsonPath(parseJson(dashboard.text()), 'data'), 101n)).toBe(meanwhile);
+    letGo();
+
+    expect((await answer).status).toBe(200);
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('cancelled');
+  });
+
   it('a forced refusal of a status change keeps the old status', async () => {
     const token = await portal.logIn();
     await portal.control.setFault('update-status', { status: 500 });
@@ -106,6 +249,8 @@ describe('fault switches', () => {
     ['a status that is a text', 'login', '{"status":"500"}'],
     ['a status out of range', 'login', '{"status":99}'],
     ['a body that is not JSON', 'login', 'status=500'],
+    ['a redirect that is no redirect', 'login', '{"redirect":200}'],
+    ['an unknown moment to apply a change', 'update-status', '{"applyAt":"later"}'],
   ])('refuse %s', async (_case, endpoint, body) => {
     const reply = await exchange(`${portal.portal.origin}/__portal/faults/${endpoint}`, {
       method: 'PUT',
@@ -115,7 +260,7 @@ describe('fault switches', () => {
   });
 });
 
-function statusOf(reservations: JsonValue, id: bigint): JsonValue | undefined {
+function statusOf(reservations: JsonValue | undefined, id: bigint): JsonValue | undefined {
   const list = Array.isArray(reservations) ? reservations : [];
   return jsonPath(
     list.find((r) => jsonPath(r, 'id') === id),

@@ -7,6 +7,7 @@ export interface ExchangeOptions {
   readonly method?: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Uint8Array;
+  readonly signal?: AbortSignal;
 }
 
 export interface Exchange {
@@ -19,7 +20,11 @@ export interface Exchange {
 export function exchange(url: string, options: ExchangeOptions = {}): Promise<Exchange> {
   return new Promise((done, failed) => {
     const body = options.body ?? '';
-    const sent = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers });
+    const sent = httpRequest(url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+      signal: options.signal,
+    });
     sent.on('error', failed);
     sent.on('response', (response) => {
       const chunks: Buffer[] = [];

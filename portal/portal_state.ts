@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { JsonObject } from '../src/platform/json_value';
+import type { Elsewhere } from './elsewhere';
 import { createSeed } from './seed';
 import type { PortalSettings } from './settings';
 
@@ -21,6 +22,23 @@ export interface Fault {
   readonly contentType?: string;
   /** Close the connection without answering. */
   readonly drop?: boolean;
+  /** Never answer: the request stays open until the client gives up or the portal closes. */
+  readonly hang?: boolean;
+  /** Send the status line and headers, then only half the body, then close the connection. */
+  readonly breakOff?: boolean;
+  /**
+   * Answer with this redirect status (300 to 399) and a "Location" on the other origin
+   * (`Elsewhere`), same path and query, instead of doing the endpoint's work.
+   */
+  readonly redirect?: number;
+  /** Send this "Cache-Control" instead of "no-store", e.g. "public, max-age=3600". */
+  readonly cacheControl?: string;
+  /**
+   * When the endpoint's work (a status change, say) is done: "answer" (the default) after the
+   * delay, just before the answer is sent, so that requests meanwhile see the portal unchanged;
+   * "arrival" at once, with only the answer delayed.
+   */
+  readonly applyAt?: 'arrival' | 'answer';
 }
 
 export interface LoggedRequest {
@@ -43,6 +61,8 @@ export class PortalState {
     readonly origin: string,
     readonly settings: PortalSettings,
     private readonly clock: () => Date,
+    /** The other origin that redirects point at; reset forgets what it was sent. */
+    readonly elsewhere: Pick<Elsewhere, 'origin' | 'requests'>,
   ) {
     this.reset();
   }
@@ -54,6 +74,7 @@ export class PortalState {
     this.tokens.clear();
     this.faults.clear();
     this.requests.length = 0;
+    this.elsewhere.requests.length = 0;
   }
 
   /** A fresh random token on every log-in, shaped like the portal's ("id|secret"). */

@@ -5,7 +5,8 @@ import { API_PATH } from '../contract/portal_contract';
 import { CONTROL_PREFIX, handleControl } from './control_endpoint';
 import { apiEndpoint, handleDoctorApi, message, MESSAGES, type Reply } from './doctor_api';
 import { infoPage } from './info_pages';
-import { PortalState, type FaultEndpoint, type LoggedRequest } from './portal_state';
+import { startElsewhere, headersOf, type Elsewhere } from './elsewhere';
+import { PortalState, type Fault, type FaultEndpoint, type LoggedRequest } from './portal_state';
 import { DEFAULT_SETTINGS, type PortalSettings } from './settings';
 import { storedPicture } from './storage';
 import { webBuildReply } from './web_build';
@@ -30,6 +31,8 @@ export interface RunningPortal {
   /** "http://127.0.0.1:PORT", the value to build the app with. */
   readonly origin: string;
   readonly port: number;
+  /** The other loopback origin that the redirect switch sends clients to. */
+  readonly elsewhere: Pick<Elsewhere, 'origin'>;
   serveWebBuild(root: string): void;
   close(): Promise<void>;
 }
@@ -44,6 +47,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
   const sleep = options.sleep ?? ((ms) => new Promise<void>((done) => setTimeout(done, ms)));
   let webRoot = options.webRoot ?? null;
   let state: PortalState | null = null;
+  const elsewhere = await startElsewhere(LOOPBACK_HOST);
 
   const server = createServer((request, response) => {
     readBody(request)
@@ -75,20 +79,24 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
     const responder = route(portal, received, url);
     if (responder.logged) portal.requests.push(received);
     const fault = responder.fault === null ? undefined : portal.faults.get(responder.fault);
+    if (fault?.hang) return; // the connection stays open until the client or close() ends it
+    const replyNow = () => replyFor(responder, fault);
+    const applied = fault?.applyAt === 'arrival' ? replyNow() : null;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       response.socket?.destroy();
       return;
     }
-    const reply =
-      fault?.status !== undefined
-        ? message(fault.status, MESSAGES.serverError)
-        : (responder.answer() ?? message(404, MESSAGES.notFound));
-    send(response, {
-      status: reply.status,
-      contentType: fault?.contentType ?? reply.contentType,
-      body: fault?.body !== undefined ? new TextEncoder().encode(fault.body) : reply.body,
-    });
+    if (fault?.redirect !== undefined) {
+      response.writeHead(fault.redirect, {
+        Location: `${portal.elsewhere.origin}${path}`,
+        'Content-Length': 0,
+        'Cache-Control': 'no-store',
+      });
+      response.end();
+      return;
+    }
+    send(response, applied ?? replyNow(), fault);
   }
 
   function route(portal: PortalState, request: LoggedRequest, url: URL): Responder {
@@ -127,32 +135,41 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
     };
   }
 
-  await new Promise<void>((listening, failed) => {
-    server.once('error', failed);
-    server.listen(options.port ?? 0, LOOPBACK_HOST, () => {
-      server.off('error', failed);
-      listening();
+  try {
+    await new Promise<void>((listening, failed) => {
+      server.once('error', failed);
+      server.listen(options.port ?? 0, LOOPBACK_HOST, () => {
+        server.off('error', failed);
+        listening();
+      });
     });
-  });
+  } catch (error) {
+    await elsewhere.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   const origin = `http://${LOOPBACK_HOST}:${port}`;
   state = new PortalState(
     origin,
     options.settings ?? DEFAULT_SETTINGS,
     options.clock ?? (() => new Date()),
+    elsewhere,
   );
 
   return {
     origin,
     port,
+    elsewhere: { origin: elsewhere.origin },
     serveWebBuild(root) {
       webRoot = root;
     },
-    close: () =>
-      new Promise<void>((closed, failed) => {
+    close: async () => {
+      await new Promise<void>((closed, failed) => {
         server.close((error) => (error ? failed(error) : closed()));
         server.closeAllConnections();
-      }),
+      });
+      await elsewhere.close();
+    },
   };
 }
 
@@ -165,19 +182,31 @@ function readBody(request: IncomingMessage): Promise<Uint8Array> {
   });
 }
 
-function headersOf(request: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return headers;
+/** The endpoint's answer with the fault's status, body and "Content-Type" put over it. */
+function replyFor(responder: Responder, fault: Fault | undefined): Reply {
+  const reply =
+    fault?.status !== undefined
+      ? message(fault.status, MESSAGES.serverError)
+      : (responder.answer() ?? message(404, MESSAGES.notFound));
+  return {
+    status: reply.status,
+    contentType: fault?.contentType ?? reply.contentType,
+    body: fault?.body !== undefined ? new TextEncoder().encode(fault.body) : reply.body,
+  };
 }
 
-function send(response: ServerResponse, reply: Reply): void {
+function send(response: ServerResponse, reply: Reply, fault?: Fault): void {
   response.writeHead(reply.status, {
     'Content-Type': reply.contentType,
     'Content-Length': reply.body.length,
-    'Cache-Control': 'no-store',
+    'Cache-Control': fault?.cacheControl ?? 'no-store',
   });
-  response.end(reply.body);
+  if (!fault?.breakOff) {
+    response.end(reply.body);
+    return;
+  }
+  // The promised length never arrives: half the bytes, then the end of the connection.
+  response.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)), () =>
+    response.socket?.end(),
+  );
 }
