@@ -6,7 +6,7 @@ import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 
 // The log-in and the Dashboard against a portal whose transport misbehaves: a redirect elsewhere,
-// a body that breaks off, a reply that is not JSON, replies marked cacheable.
+// no answer at all, a body that breaks off, a reply that is not JSON, replies marked cacheable.
 
 const app = journeys();
 
@@ -30,6 +30,26 @@ void describe('the log-in over a faulty transport', () => {
     await app.page.reload();
     await loginButton().waitFor();
     assert.equal(await dashboardTitle().count(), 0);
+  });
+
+  void it('a portal that never answers ends the log-in after 30 s, with the button back', async () => {
+    // The page's clock, so that the time limit passes without the wait.
+    await app.page.clock.install();
+    await app.page.reload();
+    await app.portal.setFault('login', { hang: true });
+
+    await app.submitLogin(app.settings.demoEmail, app.settings.demoPassword);
+    await assertEventually(async () => (await app.portal.requests()).length, 1);
+    await app.page.clock.runFor(28_000);
+    assert.equal(await failureDialog().count(), 0, 'the log-in gave up before its time limit');
+    await app.page.clock.runFor(2_000);
+
+    await failureDialog().waitFor();
+    await app.page
+      .getByText('Sistem Xətası: portal vaxtında cavab vermədi', { exact: true })
+      .waitFor();
+    await app.page.getByRole('button', { name: 'Bağla', exact: true }).click();
+    await loginButton().waitFor();
   });
 
   void it('a 500 whose body breaks off still shows its status', async () => {
