@@ -29,8 +29,9 @@ export type DashboardOutcome =
   | { kind: 'unchanged' }
   /** A 401 (both session keys are removed by then), or no token stored. */
   | { kind: 'session-ended' }
+  /** The reply, body included, was not complete within the exchange's time limit. */
   | { kind: 'timed-out' }
-  /** The portal could not be reached, or the exchange broke off. */
+  /** The portal could not be reached, the exchange broke off, or it answered with a redirect. */
   | { kind: 'unreachable' }
   /** Any status but 200 and 401. */
   | { kind: 'refused'; status: number }
