@@ -70,4 +70,24 @@ void describe('logging in', () => {
     assert.ok(!screen.includes(token), 'the token is shown on screen');
     assert.ok(!stored.includes(token), 'the token is kept in plain text in localStorage');
   });
+
+  void it('rebuilds a key database that lacks its store: the log-in works and outlasts a reload', async () => {
+    // A database of the app's name with no object store in it, as a cut-short first start leaves.
+    // (A script text: the test runner's compiler would add helpers the page does not have.)
+    await app.page.evaluate(`new Promise((done, failed) => {
+      const removal = indexedDB.deleteDatabase('valmiro_portal');
+      removal.onerror = () => failed(removal.error);
+      removal.onsuccess = () => {
+        const opening = indexedDB.open('valmiro_portal', 1);
+        opening.onerror = () => failed(opening.error);
+        opening.onsuccess = () => done(opening.result.close());
+      };
+    })`);
+    await app.page.reload();
+
+    await app.logIn();
+    await app.page.reload();
+
+    await dashboardTitle().waitFor();
+  });
 });

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   console.log(`  doctor API:  ${portal.origin}/api/doctor`);
   console.log(`  log in with: ${settings.demoEmail} / ${settings.demoPassword}`);
   console.log(`  switches:    ${portal.origin}${CONTROL_PREFIX} (see portal/README.md)`);
+  console.log(`  elsewhere:   ${portal.elsewhere.origin} (where the redirect switch points)`);
   if (!webDir) console.log('  no web build served (pass --web DIR to serve one)');
   closeOnSignal(portal);
 }

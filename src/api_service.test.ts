@@ -8,7 +8,7 @@ import {
   UPDATE_STATUS_REQUEST,
 } from '../contract/portal_contract';
 import { DASHBOARD_REPLY_JSON, DOCTOR_PROFILE_JSON, LOGIN_REPLY_JSON } from '../contract/fixtures';
-import { ApiService } from './api_service';
+import { ApiService, type DashboardOutcome } from './api_service';
 import { onDebugLog } from './platform/debug_log';
 import type { HttpRequest } from './platform/http_client';
 import { writeJson, type JsonValue } from './platform/json_value';
@@ -74,15 +74,15 @@ function stored(values: Map<SessionKey, string>): Partial<Record<SessionKey, str
 
 describe('login', () => {
   const profileJson = '{"first_name":"Aysel","rating_avg":4.0,"clinic":{"name":"Mərkəz Klinika"}}';
-  const systemError = expect.stringMatching(/^Sistem Xətası: /);
   const untouched = { doctor_profile: OLD_PROFILE };
+  const connectionError = expect.stringMatching(/^Bağlantı xətası: /);
 
   it.each<{
     name: string;
     reply: CannedReply | 'no network';
     result: unknown;
     after: Partial<Record<SessionKey, string>>;
-    log?: string[];
+    log?: unknown[];
   }>([
     {
       name: '200 with data.token padded by blanks',
@@ -107,34 +107,62 @@ describe('login', () => {
       after: { doctor_profile: OLD_PROFILE, auth_token: 'tok-3' },
     },
     {
-      name: '200 without any token: the whole body, trimmed',
+      name: '200 without any token: no log-in',
       reply: json(' {"success": true}\r\n'),
-      result: 'Success',
-      after: { doctor_profile: OLD_PROFILE, auth_token: '{"success": true}' },
+      result: 'Sistem Xətası: portalın cavabında giriş açarı yoxdur',
+      after: untouched,
     },
     {
-      name: '200 whose body is not JSON',
-      reply: { status: 200, contentType: 'text/html', body: '<html>Xoş gəldiniz</html>' },
-      result: systemError,
+      name: "200 without a token but with the portal's message",
+      reply: json('{"success":false,"message":"Şifrə yanlışdır","data":{"info":{"name":"A"}}}'),
+      result: 'Şifrə yanlışdır',
       after: untouched,
+    },
+    {
+      name: '200 without a token and with an empty message',
+      reply: json('{"success":false,"message":""}'),
+      result: 'Sistem Xətası: portalın cavabında giriş açarı yoxdur',
+      after: untouched,
+    },
+    {
+      name: '200 whose token holds a line feed',
+      reply: json('{"data":{"token":"tok\\nX-Other: 1","info":{"name":"A"}}}'),
+      result: 'Sistem Xətası: portalın verdiyi giriş açarı yararsızdır',
+      after: untouched,
+    },
+    {
+      name: '200 whose token holds a letter beyond Latin-1',
+      reply: json('{"token":"tok-ə"}'),
+      result: 'Sistem Xətası: portalın verdiyi giriş açarı yararsızdır',
+      after: untouched,
+    },
+    {
+      name: '200 whose body is not JSON: nothing of it is shown or logged',
+      reply: { status: 200, contentType: 'text/html', body: 'tok-secret-9 Xoş gəldiniz' },
+      result: 'Sistem Xətası: portalın cavabı oxunmadı',
+      after: untouched,
+      log: ['Bağlantı xətası: JsonSyntaxError: Expected a value at offset 0'],
     },
     {
       name: '200 whose body is a JSON list',
       reply: json('["tok-4"]'),
-      result: systemError,
+      result: 'Sistem Xətası: portalın cavabı oxunmadı',
       after: untouched,
+      log: [connectionError],
     },
     {
       name: '200 whose data.token is a number',
       reply: json('{"data":{"token":12345}}'),
-      result: systemError,
+      result: 'Sistem Xətası: portalın cavabı oxunmadı',
       after: untouched,
+      log: [connectionError],
     },
     {
       name: '200 whose data is not an object, even with a top-level token',
       reply: json('{"data":"tok-5","token":"tok-5"}'),
-      result: systemError,
+      result: 'Sistem Xətası: portalın cavabı oxunmadı',
       after: untouched,
+      log: [connectionError],
     },
     {
       name: '422 with a message',
@@ -167,6 +195,19 @@ describe('login', () => {
       after: untouched,
     },
     {
+      name: '500 whose body breaks off',
+      reply: { ...json('{"message":"Serverdə xəta baş verdi."}', 500), delivery: 'broken-off' },
+      result: 'Server xətası: 500',
+      after: untouched,
+    },
+    {
+      name: '200 whose body breaks off',
+      reply: { ...json('{"data":{"token":"tok-10"}}'), delivery: 'broken-off' },
+      result: 'Sistem Xətası: portala qoşulmaq mümkün olmadı',
+      after: untouched,
+      log: [connectionError],
+    },
+    {
       name: '204 with no body',
       reply: { status: 204, contentType: null, body: '' },
       result: 'Server xətası: 204',
@@ -175,8 +216,9 @@ describe('login', () => {
     {
       name: 'no network',
       reply: 'no network',
-      result: `Sistem Xətası: ${NETWORK_FAILURE}`,
+      result: 'Sistem Xətası: portala qoşulmaq mümkün olmadı',
       after: untouched,
+      log: [`Bağlantı xətası: ${NETWORK_FAILURE}`],
     },
   ])('$name', async ({ reply, result, after, log = [] }) => {
     const backend = useMemorySession({ doctor_profile: OLD_PROFILE });
@@ -208,9 +250,11 @@ describe('login', () => {
       key === 'doctor_profile' ? Promise.reject(new Error('disk full')) : save(key, value);
     const server = await serve(json('{"data":{"token":"tok-7","info":{"name":"A"}}}'));
 
-    expect(await apiAt(server.origin).login('a', 'b')).toBe('Sistem Xətası: Error: disk full');
+    expect(await apiAt(server.origin).login('a', 'b')).toBe(
+      'Sistem Xətası: giriş cihazda yadda saxlanmadı',
+    );
     expect(stored(backend.values)).toEqual({ auth_token: 'tok-7' });
-    expect(logged).toEqual([]);
+    expect(logged).toEqual(['Sessiya yaddaşı xətası: Error: disk full']);
   });
 });
 
@@ -277,7 +321,7 @@ describe('the requests on the wire', () => {
     const sent: HttpRequest[] = [];
     const recording = new ApiService('https://portal.example/api/doctor', async (request) => {
       sent.push(request);
-      return { status: 503, contentType: null, body: new Uint8Array() };
+      return { status: 503, contentType: null, readBody: () => Promise.resolve(new Uint8Array()) };
     });
     await recording.getDashboardData();
     expect(sent[0]?.headers.Authorization).toBe('Bearer ');
@@ -425,7 +469,93 @@ describe('getDashboardData', () => {
   });
 });
 
+describe('loadDashboard outcomes', () => {
+  const profile = { auth_token: 'tok-d', doctor_profile: OLD_PROFILE };
+  const connectionError = expect.stringMatching(/^Bağlantı xətası: /);
+
+  it.each<{
+    name: string;
+    reply: CannedReply | 'no network';
+    kind: DashboardOutcome['kind'];
+    after: Partial<Record<SessionKey, string>>;
+    log: unknown[];
+  }>([
+    { name: '401', reply: json('{}', 401), kind: 'session-ended', after: {}, log: [] },
+    {
+      name: '401 whose body breaks off',
+      reply: { ...json('{"message":"Unauthenticated."}', 401), delivery: 'broken-off' },
+      kind: 'session-ended',
+      after: {},
+      log: [],
+    },
+    {
+      name: '503 whose body breaks off',
+      reply: { ...json('{"message":"Texniki işlər"}', 503), delivery: 'broken-off' },
+      kind: 'refused',
+      after: profile,
+      log: [],
+    },
+    {
+      name: '200 whose body breaks off',
+      reply: { ...json(DASHBOARD_REPLY_JSON), delivery: 'broken-off' },
+      kind: 'unreachable',
+      after: profile,
+      log: [connectionError],
+    },
+    {
+      name: 'no network',
+      reply: 'no network',
+      kind: 'unreachable',
+      after: profile,
+      log: [`Bağlantı xətası: ${NETWORK_FAILURE}`],
+    },
+    {
+      name: '200 that is not JSON',
+      reply: json('Bearer tok-d'),
+      kind: 'unreadable',
+      after: profile,
+      log: ['Bağlantı xətası: JsonSyntaxError: Expected a value at offset 0'],
+    },
+  ])('$name gives $kind', async ({ reply, kind, after, log }) => {
+    const backend = useMemorySession(profile);
+    const origin = reply === 'no network' ? await closedPortOrigin() : (await serve(reply)).origin;
+
+    expect((await apiAt(origin).loadDashboard(null)).kind).toBe(kind);
+    expect(stored(backend.values)).toEqual(after);
+    expect(logged).toEqual(log);
+  });
+
+  it('compares the bytes before decoding anything', async () => {
+    useMemorySession(profile);
+    const server = await serve(json('not JSON, and the same as before'));
+    const api = apiAt(server.origin);
+
+    expect(await api.loadDashboard(Buffer.from('not JSON, and the same as before'))).toEqual({
+      kind: 'unchanged',
+    });
+    expect((await api.loadDashboard(Buffer.from('not JSON, and the same as befor'))).kind).toBe(
+      'unreadable',
+    );
+  });
+});
+
 describe('updateStatus', () => {
+  it.each([
+    [200, true],
+    [500, false],
+  ])(
+    'decides by the status alone: %d with a body that breaks off gives %s',
+    async (status, accepted) => {
+      useMemorySession({ auth_token: 'tok-7' });
+      const server = await serve({
+        ...json('{"message":"Status yeniləndi."}', status),
+        delivery: 'broken-off',
+      });
+
+      expect(await apiAt(server.origin).updateStatus(17n, 'confirmed')).toBe(accepted);
+    },
+  );
+
   it.each([
     [200, true],
     [201, false],
@@ -514,6 +644,8 @@ describe('the access token', () => {
     await loginReply(`{"data":{"token":" ${SECRET} ","info":{"name":"A","key":"${SECRET}"}}}`);
     await loginReply(`{"token":"${SECRET}"}`);
     await loginReply(`{"flag":"${SECRET}","data":{"info":{"name":"A"}}}`);
+    await loginReply(`${SECRET} is your token`);
+    await loginReply(`{"data":{"token":"${SECRET}\\n"}} ${SECRET}`);
     // A body that echoes the token and cannot be parsed quotes it in the parser's complaint.
     await authorisedCalls(SECRET, json(`Bearer ${SECRET} is unknown`));
     await authorisedCalls(SECRET, json(`[${SECRET}`));
@@ -541,5 +673,136 @@ describe('the access token', () => {
     expect(
       results.filter((result) => typeof result === 'string' && result.includes('zq-SECRET')),
     ).toEqual([]);
+  });
+});
+
+describe('the time limit of an exchange', () => {
+  const TIME_LIMIT_MS = 30_000;
+
+  beforeEach(() => {
+    // Only the app's own timers are faked; the sockets keep working on the real clock.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Lets real I/O run until the server has received `count` requests. */
+  async function untilReceived(server: LoopbackServer, count: number): Promise<void> {
+    while (server.requests.length < count) await new Promise((done) => setImmediate(done));
+  }
+
+  /** Settles the call at the limit, and checks that it was still waiting a moment before. */
+  async function atTheLimit<T>(server: LoopbackServer, call: Promise<T>): Promise<T> {
+    let settled = false;
+    void call.finally(() => (settled = true));
+    await untilReceived(server, 1);
+    // The headers of a held-back body have had time to arrive: the limit runs on over the body.
+    for (let turn = 0; turn < 20; turn++) await new Promise((done) => setImmediate(done));
+    await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    return call;
+  }
+
+  it.each<[string, CannedReply['delivery']]>([
+    ['no answer at all', 'none'],
+    ['a body held back after the headers', 'held-back'],
+  ])('ends a log-in with %s after 30 s', async (_case, delivery) => {
+    const backend = useMemorySession({ doctor_profile: OLD_PROFILE });
+    const server = await serve({ ...json('{"data":{"token":"tok-late"}}'), delivery });
+
+    expect(await atTheLimit(server, apiAt(server.origin).login('a', 'b'))).toBe(
+      'Sistem Xətası: portal vaxtında cavab vermədi',
+    );
+    expect(stored(backend.values)).toEqual({ doctor_profile: OLD_PROFILE });
+    expect(logged).toEqual([expect.stringMatching(/^Bağlantı xətası: TimeoutError: /)]);
+  });
+
+  it.each<[string, CannedReply['delivery']]>([
+    ['no answer at all', 'none'],
+    ['a body held back after the headers', 'held-back'],
+  ])('ends a dashboard load with %s after 30 s as timed out', async (_case, delivery) => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const server = await serve({ ...json(DASHBOARD_REPLY_JSON), delivery });
+
+    expect(await atTheLimit(server, apiAt(server.origin).loadDashboard(null))).toEqual({
+      kind: 'timed-out',
+    });
+  });
+
+  it('ends a status change that gets no answer after 30 s as false', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const server = await serve({ ...json('{}'), delivery: 'none' });
+
+    expect(await atTheLimit(server, apiAt(server.origin).updateStatus(17n, 'cancelled'))).toBe(
+      false,
+    );
+  });
+
+  it('leaves no timer behind once the body is in', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const server = await serve(json(DASHBOARD_REPLY_JSON));
+
+    expect((await apiAt(server.origin).loadDashboard(null)).kind).toBe('reply');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %d on the log-in sends nothing to the other origin and logs nobody in',
+    async (status) => {
+      const backend = useMemorySession();
+      const elsewhere = await serve(json('{"data":{"token":"tok-elsewhere"}}'));
+      const portal = await serve({
+        ...json('{}', status),
+        headers: { Location: `${elsewhere.origin}/api/doctor/login` },
+      });
+
+      expect(await apiAt(portal.origin).login('dr@valmiro.az', 'şifrə')).toBe(
+        'Sistem Xətası: portala qoşulmaq mümkün olmadı',
+      );
+      expect(elsewhere.requests).toEqual([]);
+      expect(stored(backend.values)).toEqual({});
+    },
+  );
+
+  it('an authorised request keeps its token at the portal', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const elsewhere = await serve(json(DASHBOARD_REPLY_JSON));
+    const portal = await serve({
+      ...json('{}', 307),
+      headers: { Location: `${elsewhere.origin}/api/doctor/reservations?page=1` },
+    });
+    const api = apiAt(portal.origin);
+
+    expect(await api.loadDashboard(null)).toEqual({ kind: 'unreachable' });
+    expect(await api.updateStatus(17n, 'confirmed')).toBe(false);
+    expect(elsewhere.requests).toEqual([]);
+  });
+});
+
+describe('HTTP caches', () => {
+  it('every request asks that its reply be neither stored nor served from a cache', async () => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const server = await serve({
+      ...json('{"data":{"token":"tok-7"}}'),
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    });
+    const api = apiAt(server.origin);
+
+    await api.login('a', 'b');
+    await api.loadDashboard(null);
+    await api.updateStatus(1n, 'completed');
+
+    expect(server.requests.map((request) => request.headers['cache-control'])).toEqual([
+      'no-store, no-cache',
+      'no-store, no-cache',
+      'no-store, no-cache',
+    ]);
   });
 });

@@ -1,8 +1,15 @@
 import { decodeBody } from './platform/charset';
 import { debugLog } from './platform/debug_log';
-import { fetchTransport, type HttpReply, type HttpTransport } from './platform/http_client';
+import {
+  fetchTransport,
+  isHeaderValue,
+  TimeoutError,
+  type HttpReply,
+  type HttpTransport,
+} from './platform/http_client';
 import {
   isJsonObject,
+  JsonSyntaxError,
   parseJson,
   writeJson,
   type JsonObject,
@@ -22,8 +29,9 @@ export type DashboardOutcome =
   | { kind: 'unchanged' }
   /** A 401 (both session keys are removed by then), or no token stored. */
   | { kind: 'session-ended' }
+  /** The reply, body included, was not complete within the exchange's time limit. */
   | { kind: 'timed-out' }
-  /** The portal could not be reached, or the exchange broke off. */
+  /** The portal could not be reached, the exchange broke off, or it answered with a redirect. */
   | { kind: 'unreachable' }
   /** Any status but 200 and 401. */
   | { kind: 'refused'; status: number }
@@ -40,38 +48,50 @@ export class ApiService {
 
   /** Exactly "Success" when the doctor is logged in and the token stored; else a message. */
   async login(email: string, password: string): Promise<string> {
-    let token: string | null = null;
+    const body = compactObject([
+      ['email', email],
+      ['password', password],
+      ['device_name', DEVICE_NAME],
+    ]);
+    let bytes: Uint8Array;
+    let contentType: string | null;
     try {
-      const body = compactObject([
-        ['email', email],
-        ['password', password],
-        ['device_name', DEVICE_NAME],
-      ]);
       const reply = await this._send('POST', '/login', null, body);
-      if (reply.status !== 200) return refusalMessage(reply);
+      if (reply.status !== 200) return await refusalMessage(reply);
+      contentType = reply.contentType;
+      bytes = await reply.readBody();
+    } catch (error) {
+      logConnectionError(error, null);
+      return systemError(exchangeFailure(error) === 'timed-out' ? TIMED_OUT : UNREACHABLE);
+    }
 
-      const bodyText = decodeBody(reply.body, reply.contentType);
-      const answer = parseJson(bodyText);
-      if (!isJsonObject(answer)) throw new TypeError('The log-in reply is not a JSON object');
-      const data = present(answer.get('data'));
-      if (data !== null && !isJsonObject(data)) {
-        throw new TypeError('The "data" of the log-in reply is not a JSON object');
-      }
-      token = issuedToken(data, answer, bodyText).trim();
+    let issued: IssuedLogin;
+    try {
+      issued = readLoginReply(decodeBody(bytes, contentType));
+    } catch (error) {
+      logConnectionError(error, null);
+      return systemError(UNREADABLE);
+    }
+    if (issued.token === null) return issued.message ?? systemError(NO_TOKEN);
+    const token = issued.token.trim();
+    // Every later request carries it in a header; one that no header can carry is no log-in.
+    if (!isHeaderValue(token)) return systemError(UNUSABLE_TOKEN);
 
+    try {
       const store = await openSessionStore();
       await store.write(AUTH_TOKEN_KEY, token);
-      const info = data === null ? null : present(data.get('info'));
-      if (info !== null) {
-        const profileText = writeJson(info);
+      if (issued.profile !== null) {
+        const profileText = writeJson(issued.profile);
         await store.write(DOCTOR_PROFILE_KEY, profileText);
         const shownProfile = masked(profileText, token);
         debugLog(`PROFİL YADDAŞA YAZILDI: ${shownProfile}`);
       }
-      return 'Success';
     } catch (error) {
-      return `Sistem Xətası: ${masked(String(error), token)}`;
+      const description = masked(String(error), token);
+      debugLog(`Sessiya yaddaşı xətası: ${description}`);
+      return systemError(NOT_STORED);
     }
+    return 'Success';
   }
 
   /** The dashboard reply object, or null. */
@@ -87,33 +107,40 @@ export class ApiService {
   async loadDashboard(previous: Uint8Array | null): Promise<DashboardOutcome> {
     const token = await this._getToken();
     if (token === null) return { kind: 'session-ended' };
-    let reply: HttpReply;
+    let bytes: Uint8Array;
+    let contentType: string | null;
     try {
-      reply = await this._send('GET', DASHBOARD_PATH, token);
+      const reply = await this._send('GET', DASHBOARD_PATH, token);
+      // The status alone decides these; their bodies are never needed.
+      if (reply.status === 401) return await this._endSession(token);
+      if (reply.status !== 200) return { kind: 'refused', status: reply.status };
+      contentType = reply.contentType;
+      bytes = await reply.readBody();
     } catch (error) {
       logConnectionError(error, token);
-      return { kind: 'unreachable' };
+      return { kind: exchangeFailure(error) };
     }
-    if (reply.status === 401) {
-      try {
-        await this.logout();
-      } catch (error) {
-        logConnectionError(error, token);
-      }
-      return { kind: 'session-ended' };
-    }
-    if (reply.status !== 200) return { kind: 'refused', status: reply.status };
-    if (previous !== null && sameBytes(previous, reply.body)) return { kind: 'unchanged' };
+    if (previous !== null && sameBytes(previous, bytes)) return { kind: 'unchanged' };
     try {
-      const answer = parseJson(decodeBody(reply.body, reply.contentType));
+      const answer = parseJson(decodeBody(bytes, contentType));
       if (answer !== null && !isJsonObject(answer)) {
         throw new TypeError('The dashboard reply is not a JSON object');
       }
-      return { kind: 'reply', value: answer, bytes: reply.body };
+      return { kind: 'reply', value: answer, bytes };
     } catch (error) {
       logConnectionError(error, token);
       return { kind: 'unreadable' };
     }
+  }
+
+  /** After a 401: the session is over even when removing its keys fails (that is logged). */
+  private async _endSession(token: string): Promise<DashboardOutcome> {
+    try {
+      await this.logout();
+    } catch (error) {
+      logConnectionError(error, token);
+    }
+    return { kind: 'session-ended' };
   }
 
   /** True exactly when the portal answered 200. */
@@ -168,19 +195,51 @@ function present(value: JsonValue | undefined): JsonValue {
   return value === undefined ? null : value;
 }
 
-/** The portal has issued its token in three shapes over time; the first that is present wins. */
-function issuedToken(data: JsonObject | null, answer: JsonObject, bodyText: string): string {
+// What the doctor reads after "Sistem Xətası: " when a log-in fails outside the portal's own
+// refusal. The technical description goes to the debug log only.
+const UNREACHABLE = 'portala qoşulmaq mümkün olmadı';
+const TIMED_OUT = 'portal vaxtında cavab vermədi';
+const UNREADABLE = 'portalın cavabı oxunmadı';
+const NO_TOKEN = 'portalın cavabında giriş açarı yoxdur';
+const UNUSABLE_TOKEN = 'portalın verdiyi giriş açarı yararsızdır';
+const NOT_STORED = 'giriş cihazda yadda saxlanmadı';
+
+function systemError(description: string): string {
+  return `Sistem Xətası: ${description}`;
+}
+
+/** How an exchange that brought no usable reply failed. */
+function exchangeFailure(error: unknown): 'timed-out' | 'unreachable' {
+  return error instanceof TimeoutError ? 'timed-out' : 'unreachable';
+}
+
+/** A 200 log-in reply, read: the issued token, or the portal's message when it sent none. */
+type IssuedLogin =
+  { token: string; profile: JsonValue | null } | { token: null; message: string | null };
+
+/** Throws when the reply is not the JSON object the portal sends, or its members have odd kinds. */
+function readLoginReply(bodyText: string): IssuedLogin {
+  const answer = parseJson(bodyText);
+  if (!isJsonObject(answer)) throw new TypeError('The log-in reply is not a JSON object');
+  const data = present(answer.get('data'));
+  if (data !== null && !isJsonObject(data)) {
+    throw new TypeError('The "data" of the log-in reply is not a JSON object');
+  }
+  // The portal has issued its token in two places over time; the first that is present wins.
   const token = present(data?.get('token')) ?? present(answer.get('token'));
-  if (token === null) return bodyText;
+  if (token === null) {
+    const message = present(answer.get('message'));
+    return { token: null, message: typeof message === 'string' && message !== '' ? message : null };
+  }
   if (typeof token !== 'string') throw new TypeError('The token of the log-in reply is not a text');
-  return token;
+  return { token, profile: data === null ? null : present(data.get('info')) };
 }
 
 /** The result of a refused log-in: the portal's own message when it sent a readable one. */
-function refusalMessage(reply: HttpReply): string {
+async function refusalMessage(reply: HttpReply): Promise<string> {
   let message: JsonValue;
   try {
-    const answer = parseJson(decodeBody(reply.body, reply.contentType));
+    const answer = parseJson(decodeBody(await reply.readBody(), reply.contentType));
     if (!isJsonObject(answer)) return `Server xətası: ${reply.status}`;
     message = present(answer.get('message'));
   } catch {
@@ -191,14 +250,23 @@ function refusalMessage(reply: HttpReply): string {
   return message;
 }
 
-function logConnectionError(error: unknown, secret: string): void {
-  const description = masked(String(error), secret);
+function logConnectionError(error: unknown, secret: string | null): void {
+  const description = masked(withoutQuotedContent(error), secret);
   debugLog(`Bağlantı xətası: ${description}`);
 }
 
 /**
- * The text with every occurrence of the token hidden: log lines and the texts shown to the doctor
- * must not carry it, and a platform that refuses a header value quotes that value in its error.
+ * The JSON reader names what it found where it failed, a piece of the reply itself (a token, a
+ * patient's name); the log keeps the fault and its offset only.
+ */
+function withoutQuotedContent(error: unknown): string {
+  const description = String(error);
+  return error instanceof JsonSyntaxError ? description.replace(/, found .*$/s, '') : description;
+}
+
+/**
+ * The text with every occurrence of the token hidden: log lines must not carry it, and a platform
+ * that refuses a header value quotes that value in its error.
  */
 function masked(text: string, token: string | null): string {
   return token ? text.replaceAll(token, '***') : text;

@@ -6,27 +6,28 @@ import { registerPlugins } from './platform/plugin_registration';
 import { chooseStartScreen } from './start_screen';
 import type { ScreenName } from './ui/screen_services';
 
-/** Shows nothing, under the splash screen, until the first screen is known; then the frame. */
-function StartUp({ firstScreen }: { firstScreen: Promise<ScreenName> }) {
+/**
+ * Shows nothing, under the splash screen, until the first screen is known; then the frame. It asks
+ * the store at every mount: Android re-creates its activity (font size, display size, language)
+ * and mounts the root anew, and by then the doctor may have logged in or out.
+ */
+function StartUp() {
   const [startScreen, setStartScreen] = useState<ScreenName | null>(null);
   useEffect(() => {
     let shown = true;
-    void firstScreen.then((screen) => {
+    void chooseStartScreen().then((screen) => {
       if (shown) setStartScreen(screen);
     });
     return () => {
       shown = false;
     };
-  }, [firstScreen]);
+  }, []);
   return startScreen === null ? null : <MyApp startScreen={startScreen} />;
 }
 
 export function main(): void {
   registerPlugins();
-  const firstScreen = chooseStartScreen();
   // Android looks the root component up as soon as the bundle has loaded, so it is registered
-  // at once; the stored token is read meanwhile.
-  registerRootComponent(function Root() {
-    return <StartUp firstScreen={firstScreen} />;
-  });
+  // at once; the stored token is read when it mounts.
+  registerRootComponent(StartUp);
 }

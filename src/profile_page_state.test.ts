@@ -94,4 +94,12 @@ describe('_ProfilePageState._launchAction', () => {
     await expect(new _ProfilePageState()._launchAction('tel', '050')).resolves.toBeUndefined();
     expect(launcher.opened).toEqual([]);
   });
+
+  it('asks nothing for a text with no address form (a lone surrogate), and rejects nothing', async () => {
+    const launcher = useFakeLauncher();
+    await expect(
+      new _ProfilePageState()._launchAction('tel', '050 \ud83d 12'),
+    ).resolves.toBeUndefined();
+    expect(launcher.asked).toEqual([]);
+  });
 });

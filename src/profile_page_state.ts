@@ -56,8 +56,9 @@ export class _ProfilePageState extends ScreenState {
 
   /** Hands a phone number to the dialer or an e-mail address to the mail application. */
   async _launchAction(scheme: LaunchScheme, text: string): Promise<void> {
-    const address = linkAddress(scheme, text);
     try {
+      // Inside the guard: a lone surrogate in the text has no UTF-8 form and makes this throw.
+      const address = linkAddress(scheme, text);
       const launcher = linkLauncher();
       if (await launcher.canOpen(address)) await launcher.open(address);
     } catch {

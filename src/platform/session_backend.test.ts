@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { onDebugLog } from './debug_log';
 import { SecureStoreSessionBackend } from './session_backend';
 
 jest.mock('expo-secure-store', () => ({
@@ -33,7 +34,9 @@ describe('SecureStoreSessionBackend', () => {
   ])(
     'reads a value that does not decrypt as absent and deletes it, when %s',
     async (_, failure) => {
-      getItem.mockRejectedValue(new Error('Could not decrypt the value for key auth_token'));
+      getItem.mockRejectedValue(
+        codedError('ERR_DECRYPT', 'Could not decrypt the value for key auth_token'),
+      );
       if (failure) deleteItem.mockRejectedValue(failure);
       else deleteItem.mockResolvedValue();
 
@@ -41,6 +44,24 @@ describe('SecureStoreSessionBackend', () => {
       expect(deleteItem).toHaveBeenCalledWith('auth_token');
     },
   );
+
+  it.each([
+    ['the user is not authenticated', codedError('ERR_AUTHENTICATION', 'Could not Authenticate')],
+    ['the Keystore fails', codedError('ERR_KEY_STORE', 'An error occurred when accessing')],
+    ['an error without a code', new Error('Binder transaction failed')],
+  ])('reads as absent for this read alone, and keeps the value, when %s', async (_, error) => {
+    getItem.mockRejectedValueOnce(error).mockResolvedValueOnce('token-1');
+    const lines: string[] = [];
+    const stop = onDebugLog((line) => lines.push(line));
+    const backend = new SecureStoreSessionBackend();
+
+    expect(await backend.load('auth_token')).toBeNull();
+    expect(await backend.load('auth_token')).toBe('token-1');
+    stop();
+
+    expect(deleteItem).not.toHaveBeenCalled();
+    expect(lines).toEqual([`Sessiya yaddaşı xətası: ${String(error)}`]);
+  });
 
   it('saves and deletes through the store', async () => {
     const backend = new SecureStoreSessionBackend();
@@ -58,3 +79,8 @@ describe('SecureStoreSessionBackend', () => {
     await expect(backend.delete('auth_token')).rejects.toThrow('delete failed');
   });
 });
+
+/** An error as Expo's native modules raise it: a message and a code. */
+function codedError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}

@@ -2,6 +2,7 @@
 // Android Keystore holds. Metro picks session_backend.web.ts for the browser build instead.
 import * as SecureStore from 'expo-secure-store';
 
+import { debugLog } from './debug_log';
 import type { SessionBackend, SessionKey } from './session_store';
 
 export class SecureStoreSessionBackend implements SessionBackend {
@@ -9,10 +10,16 @@ export class SecureStoreSessionBackend implements SessionBackend {
     try {
       // Jest's automock answers undefined where the real module answers null.
       return (await SecureStore.getItemAsync(key)) ?? null;
-    } catch {
-      // The value no longer decrypts: a backup restored onto another device or a Keystore key that
-      // was invalidated. It can never be read again, so it counts as absent (the doctor logs in anew).
-      await this._discard(key);
+    } catch (error) {
+      if (cannotDecrypt(error)) {
+        // A backup restored onto another device, or a Keystore key that was invalidated: the value
+        // can never be read again, so it counts as absent (the doctor logs in anew).
+        await this._discard(key);
+      } else {
+        // Anything else (the Keystore busy or locked for a moment) may pass: the value stays for
+        // the next start, and only this read goes without it.
+        debugLog(`Sessiya yaddaşı xətası: ${String(error)}`);
+      }
       return null;
     }
   }
@@ -32,6 +39,17 @@ export class SecureStoreSessionBackend implements SessionBackend {
       // Left in place it reads as absent again on the next start, which is all that matters here.
     }
   }
+}
+
+/** expo-secure-store's code for a stored value that it found but could not decrypt. */
+const DECRYPT_FAILURE_CODE = 'ERR_DECRYPT';
+
+function cannotDecrypt(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === DECRYPT_FAILURE_CODE
+  );
 }
 
 export function createSessionBackend(): SessionBackend {

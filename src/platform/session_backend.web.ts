@@ -18,11 +18,34 @@ class IndexedDbKeyVault implements KeyVault {
   }
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+/**
+ * The database with its key store. One that lacks the store (cut short while being made, or
+ * emptied by a tool) is opened once more at the next version, which adds it: left as it is, every
+ * log-in would fail until the site's data were cleared.
+ */
+async function openDatabase(): Promise<IDBDatabase> {
+  const database = await openAtVersion();
+  if (database.objectStoreNames.contains(KEY_STORE)) return database;
+  const next = database.version + 1;
+  database.close();
+  return openAtVersion(next);
+}
+
+/** Without a version: the database as it is, or a new one at version 1. */
+function openAtVersion(version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
-    request.onsuccess = () => resolve(request.result);
+    const request = indexedDB.open(DATABASE, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(KEY_STORE)) {
+        request.result.createObjectStore(KEY_STORE);
+      }
+    };
+    request.onsuccess = () => {
+      const database = request.result;
+      // Another tab that has to rebuild the store waits for no connection of this one.
+      database.onversionchange = () => database.close();
+      resolve(database);
+    };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
   });
 }

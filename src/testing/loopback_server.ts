@@ -15,6 +15,14 @@ export interface CannedReply {
   contentType: string | null;
   /** A text is sent as its UTF-8 bytes. */
   body: string | Uint8Array;
+  /** More headers, e.g. "Location" for a redirect. */
+  headers?: Readonly<Record<string, string>>;
+  /**
+   * How much of the reply is sent: all of it (the default); the status line and headers with the
+   * full "Content-Length", then half the body, then the connection is closed ("broken-off") or
+   * held open without another byte ("held-back"); or nothing at all ("none").
+   */
+  delivery?: 'whole' | 'broken-off' | 'held-back' | 'none';
 }
 
 export interface LoopbackServer {
@@ -42,10 +50,20 @@ export async function startLoopbackServer(reply: CannedReply): Promise<LoopbackS
         headers: request.headers,
         body: Buffer.concat(chunks),
       });
-      const { status, contentType, body } = handle.reply;
+      const { status, contentType, body, headers = {}, delivery = 'whole' } = handle.reply;
+      if (delivery === 'none') return;
+      const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
       if (contentType !== null) response.setHeader('Content-Type', contentType);
-      response.writeHead(status);
-      response.end(typeof body === 'string' ? Buffer.from(body, 'utf8') : body);
+      for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      if (delivery === 'whole') {
+        response.writeHead(status);
+        response.end(bytes);
+        return;
+      }
+      response.writeHead(status, { 'Content-Length': bytes.length });
+      response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => {
+        if (delivery === 'broken-off') response.socket?.end();
+      });
     });
   });
   server.on('connection', () => connections++);
