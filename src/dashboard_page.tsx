@@ -81,7 +81,11 @@ function _buildBody(state: _DashboardPageState, changeStatus: (reservation: Json
   }
   return (
     <>
-      <HeaderPanel profile={state._doctorProfile} stats={state._stats} />
+      <HeaderPanel
+        profile={state._doctorProfile}
+        stats={state._stats}
+        photo={{ attempt: state._photoAttempt, onFailed: () => state._notePhotoFailed() }}
+      />
       <Text style={styles.sectionTitle}>{_getSectionTitle(state._selectedIndex)}</Text>
       {state._connectionLost && state._lastSuccessAt !== null ? (
         <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />

@@ -78,6 +78,8 @@ export class _DashboardPageState extends ScreenState {
   _connectionLost = false;
   /** The portal no longer knows the token: the banner shows, and nothing more is sent. */
   _sessionEnded = false;
+  /** Moves on with the first successful load after the header photo failed: it is tried again. */
+  _photoAttempt = 0;
 
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
@@ -94,6 +96,7 @@ export class _DashboardPageState extends ScreenState {
    * null when a status patch has made the list differ from any reply.
    */
   private _shownBytes: Uint8Array | null = null;
+  private _photoFailed = false;
 
   constructor({ services, apiService, appState }: DashboardDependencies) {
     super();
@@ -193,12 +196,24 @@ export class _DashboardPageState extends ScreenState {
     // Had another load been applied meanwhile, its data stays: which of the two answers the
     // portal gave last cannot be told, and the next poll settles it.
     this._lastSuccessAt = Date.now();
-    if (this._isLoading || this._connectionLost) {
+    if (this._isLoading || this._connectionLost || this._photoFailed) {
       this.setState(() => {
         this._isLoading = false;
         this._connectionLost = false;
+        this._retryFailedPhoto();
       });
     }
+  }
+
+  /** The header photo could not be loaded; the next successful load tries it again. */
+  _notePhotoFailed(): void {
+    this._photoFailed = true;
+  }
+
+  private _retryFailedPhoto(): void {
+    if (!this._photoFailed) return;
+    this._photoFailed = false;
+    this._photoAttempt += 1;
   }
 
   private _applyOutcome(
@@ -234,6 +249,7 @@ export class _DashboardPageState extends ScreenState {
     this._isLoading = false;
     this._lastSuccessAt = Date.now();
     this._connectionLost = false;
+    this._retryFailedPhoto();
   }
 
   /** The list and the counters stay as the last good load left them; the banner explains. */

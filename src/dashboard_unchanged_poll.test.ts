@@ -85,4 +85,18 @@ describe('a silent poll', () => {
     expect(state.version()).toBe(work.drawn + 1);
     expect(state._stats.get('total')).toBe(5n);
   });
+
+  it('that brings the same bytes after the header photo failed tries the photo again', async () => {
+    const attempt = state._photoAttempt;
+    state._notePhotoFailed();
+    const work = watchWork();
+    await state._butunMelumatlariYukle({ sessiz: true });
+
+    expect(work.decoded).not.toHaveBeenCalled();
+    expect(state._photoAttempt).toBe(attempt + 1);
+    expect(state.version()).toBe(work.drawn + 1);
+
+    await state._butunMelumatlariYukle({ sessiz: true });
+    expect(state.version()).toBe(work.drawn + 1);
+  });
 });

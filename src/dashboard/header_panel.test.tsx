@@ -6,12 +6,12 @@ import { _buildHeaderProfile } from './header_panel';
 const PROFILE_TEXT =
   '{"first_name":"Nərgiz","last_name":"Hüseynova","image":"https://portal.example/n.jpg"}';
 
-// Each applied reply brings a profile object of its own, even with the same content.
 const newProfile = () => parseJson(PROFILE_TEXT) as JsonObject;
+const tryNumber = (attempt: number, onFailed = () => {}) => ({ attempt, onFailed });
 
 describe('the doctor header photo', () => {
   it("is named by the doctor's shown name", () => {
-    render(_buildHeaderProfile(newProfile()));
+    render(_buildHeaderProfile(newProfile(), tryNumber(0)));
 
     expect(screen.getByTestId('dashboard-photo')).toHaveProp(
       'accessibilityLabel',
@@ -19,12 +19,14 @@ describe('the doctor header photo', () => {
     );
   });
 
-  it('stays grey after a failure until the next reply, then loads again', () => {
-    const { rerender } = render(_buildHeaderProfile(newProfile()));
+  it('stays grey after a failure, which it reports, until the next try, then loads again', () => {
+    const onFailed = jest.fn();
+    const { rerender } = render(_buildHeaderProfile(newProfile(), tryNumber(0, onFailed)));
     fireEvent(screen.getByTestId('dashboard-photo'), 'error');
     expect(screen.getByTestId('dashboard-photo-failed')).toBeOnTheScreen();
+    expect(onFailed).toHaveBeenCalledTimes(1);
 
-    rerender(_buildHeaderProfile(newProfile()));
+    rerender(_buildHeaderProfile(newProfile(), tryNumber(1)));
 
     expect(screen.getByTestId('dashboard-photo')).toHaveProp('source', {
       uri: 'https://portal.example/n.jpg',
@@ -32,12 +34,11 @@ describe('the doctor header photo', () => {
     expect(screen.queryByTestId('dashboard-photo-failed')).toBeNull();
   });
 
-  it('stays grey while the same profile is drawn again', () => {
-    const profile = newProfile();
-    const { rerender } = render(_buildHeaderProfile(profile));
+  it('stays grey while the same try is drawn again, even with a new profile object', () => {
+    const { rerender } = render(_buildHeaderProfile(newProfile(), tryNumber(0)));
     fireEvent(screen.getByTestId('dashboard-photo'), 'error');
 
-    rerender(_buildHeaderProfile(profile));
+    rerender(_buildHeaderProfile(newProfile(), tryNumber(0)));
 
     expect(screen.getByTestId('dashboard-photo-failed')).toBeOnTheScreen();
   });

@@ -17,22 +17,35 @@ const STAT_CARDS = [
   { label: 'Ümumi', key: 'total' },
 ] as const;
 
+/** Which try at the header photo is shown, and how the view reports that it failed. */
+export interface PhotoAttempt {
+  /** Moves on after a failure with the next successful load, so the photo is tried again. */
+  attempt: number;
+  onFailed: () => void;
+}
+
+interface HeaderPanelProps {
+  profile: JsonObject | null;
+  stats: JsonObject;
+  photo: PhotoAttempt;
+}
+
 /** The blue panel under the title bar: doctor header above the statistics row. */
-export function HeaderPanel({ profile, stats }: { profile: JsonObject | null; stats: JsonObject }) {
+export function HeaderPanel({ profile, stats, photo }: HeaderPanelProps) {
   return (
     <View style={styles.panel} testID="dashboard-header">
-      {_buildHeaderProfile(profile)}
+      {_buildHeaderProfile(profile, photo)}
       {_buildStats(stats)}
     </View>
   );
 }
 
-export function _buildHeaderProfile(profile: JsonObject | null): ReactElement {
+export function _buildHeaderProfile(profile: JsonObject | null, photo: PhotoAttempt): ReactElement {
   const name = _headerName(profile);
   return (
     <View style={styles.profileRow}>
       <View style={styles.photoRing}>
-        <HeaderPhoto profile={profile} name={name} />
+        <HeaderPhoto address={_headerPhotoAddress(profile)} name={name} photo={photo} />
       </View>
       <View style={styles.profileTexts}>
         <Text style={styles.name} testID="dashboard-doctor-name">
@@ -47,17 +60,16 @@ export function _buildHeaderProfile(profile: JsonObject | null): ReactElement {
 }
 
 interface HeaderPhotoProps {
-  profile: JsonObject | null;
+  address: string | null;
   /** The doctor's shown name, read out for the photo. */
   name: string;
+  photo: PhotoAttempt;
 }
 
-function HeaderPhoto({ profile, name }: HeaderPhotoProps) {
-  // The failure belongs to the profile it was loaded for: every applied reply brings a new
-  // profile object, so a photo that failed (the portal's storage was briefly away) tries again
-  // with the next successful load instead of staying grey.
-  const [failedFor, setFailedFor] = useState<JsonObject | null>(null);
-  const address = _headerPhotoAddress(profile);
+function HeaderPhoto({ address, name, photo }: HeaderPhotoProps) {
+  // The failure belongs to the try it happened in: a photo that failed (the portal's storage was
+  // briefly away) is tried again with the next successful load instead of staying grey.
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   if (address === null) {
     return (
       <View style={styles.photo} testID="dashboard-photo-placeholder">
@@ -65,7 +77,9 @@ function HeaderPhoto({ profile, name }: HeaderPhotoProps) {
       </View>
     );
   }
-  if (failedFor === profile) return <View style={styles.photo} testID="dashboard-photo-failed" />;
+  if (failedAttempt === photo.attempt) {
+    return <View style={styles.photo} testID="dashboard-photo-failed" />;
+  }
   return (
     <Image
       testID="dashboard-photo"
@@ -73,7 +87,10 @@ function HeaderPhoto({ profile, name }: HeaderPhotoProps) {
       style={styles.photo}
       accessibilityLabel={name}
       alt={name}
-      onError={() => setFailedFor(profile)}
+      onError={() => {
+        setFailedAttempt(photo.attempt);
+        photo.onFailed();
+      }}
     />
   );
 }
