@@ -95,6 +95,19 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     );
   });
 
+  void it('the Dashboard telling a failed load and an ended session', async () => {
+    await app.portal.setFault('reservations', { status: 500 });
+    await app.logIn();
+    await app.page.getByText('Xəta: Portal sorğunu qəbul etmədi (500)', { exact: true }).waitFor();
+    await assertAccessible(app.page, 'the Dashboard with a failed load');
+
+    await app.portal.clearFaults();
+    await app.portal.expireTokens();
+    await app.page.getByTestId('dashboard-refresh').click();
+    await app.page.getByTestId('dashboard-session-ended').waitFor();
+    await assertAccessible(app.page, 'the Dashboard with an ended session');
+  });
+
   void it('the status panel names the reservation it changes; its backdrop takes no focus', async () => {
     await openDashboard();
     const firstCard = app.page.locator(FIRST_CARD).first();

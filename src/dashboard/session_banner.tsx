@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Banner } from 'react-native-paper';
 
+import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 
 /** Says that the portal no longer knows this log-in, and leads back to the Login screen. */
@@ -12,7 +13,12 @@ export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
       visible
       // The family is drawn here, as everywhere in the app, rather than looked up by Paper.
       icon={({ size }) => (
-        <MaterialCommunityIcons name="account-lock-outline" size={size} color={colors.titleBar} />
+        <MaterialCommunityIcons
+          name="account-lock-outline"
+          size={size}
+          color={colors.titleBar}
+          {...hiddenFromReaders}
+        />
       )}
       actions={[{ label: 'Daxil ol', onPress: onLogIn }]}
       // The app's light blue is too faint for text on white; the title bar's blue reads well.
