@@ -1,0 +1,42 @@
+// Bundles a TypeScript entry into one script that the hermes-engine-cli VM runs. That VM is an
+// older Hermes than the app's: it parses ES2019-ish syntax but no `class`, and its `let`/`const`
+// are not block scoped, so esbuild lowers what it can and Babel rewrites classes and block scopes.
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
+
+/** What the old VM lacks that a bundle may call; each becomes a global in the bundle's preamble. */
+const preamble = `var console = typeof console !== 'undefined' ? console : (function () {
+  function line() { print(Array.prototype.map.call(arguments, String).join(' ')); }
+  return { log: line, info: line, warn: line, error: line, debug: line };
+})();
+`;
+
+/** The entry and everything it imports as one plain script for the hermes-engine-cli VM. */
+export async function bundleForHermes(entry: string): Promise<string> {
+  const bundled = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['react-native', 'browser', 'main', 'module'],
+    // esbuild lowers class fields, optional chaining, `??` and async functions for this target;
+    // classes and block scopes are left to Babel below.
+    target: 'es2019',
+    supported: { 'async-await': false, 'async-generator': false },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  const code = bundled.outputFiles[0]?.text ?? '';
+  const lowered = await transformAsync(code, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    sourceType: 'script',
+    plugins: [
+      require.resolve('@babel/plugin-transform-classes'),
+      require.resolve('@babel/plugin-transform-block-scoping'),
+    ],
+  });
+  return preamble + (lowered?.code ?? '');
+}
