@@ -40,9 +40,10 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
     const walk = new ValueWalk(literals.forms, maxDepth);
     const value = walk.convert(parsed, 0);
     return walk.usedUp(literals.strings) ? value : undefined;
-  } catch (error) {
-    if (error === notVouchedFor) return undefined;
-    throw error;
+  } catch {
+    // Thrown on purpose, or by BigInt where a duplicate key has put a real in an integer's
+    // place before the counts could tell.
+    return undefined;
   }
 }
 
