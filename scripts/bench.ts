@@ -3,10 +3,13 @@
 // web export and one Chromium, started when the first of them needs them.
 import { parseJson } from '../src/platform/json_value';
 import { benchHeap } from './bench_heap';
+import { benchHermes } from './bench_hermes';
 import { kibibytes, median } from './bench_figures';
+import { benchPolls } from './bench_polls';
 import { dashboardReplyText } from './bench_replies';
 import { benchSilentLoads } from './bench_silent_loads';
-import { startBenchApp, type BenchApp } from './bench_web_app';
+import { startBenchApp, WEB_DIR, type BenchApp } from './bench_web_app';
+import { benchWebSize } from './bench_web_size';
 
 interface Section {
   title: string;
@@ -14,7 +17,19 @@ interface Section {
 }
 
 const sections: Section[] = [
-  { title: 'JSON reader against JSON.parse', run: benchJsonReader },
+  { title: 'JSON reader against JSON.parse, V8 (Node)', run: benchJsonReader },
+  { title: 'Reader, decoders and reload steps on the Hermes VM', run: benchHermes },
+  {
+    title: 'Web build JavaScript',
+    run: async (webApp) => {
+      await webApp();
+      benchWebSize(WEB_DIR);
+    },
+  },
+  {
+    title: 'Polls on the Dashboard, unchanged and one card changed, web build in Chromium',
+    run: async (webApp) => benchPolls(await webApp()),
+  },
   {
     title: 'Silent load on the Dashboard, web build in Chromium',
     run: async (webApp) => benchSilentLoads(await webApp()),
@@ -54,21 +69,39 @@ function sharedWebApp(): { get: () => Promise<BenchApp>; close: () => Promise<vo
   };
 }
 
+/** The reader's aim on V8, at every size. */
+const V8_READER_AIM = 2.5;
+
 function benchJsonReader(): void {
-  for (const count of [15, 200, 5000]) {
-    const text = dashboardReplyText(count);
+  const sizes = [15, 200, 1000, 5000].map((count) => ({ count, text: dashboardReplyText(count) }));
+  // Every size is read for a while before any is timed: V8 optimises the reader only after
+  // many calls, and the first size timed would otherwise carry that cost alone.
+  for (const { text } of sizes) {
+    const until = performance.now() + 300;
+    while (performance.now() < until) {
+      parseJson(text);
+      JSON.parse(text);
+    }
+  }
+  const ratios: number[] = [];
+  for (const { count, text } of sizes) {
     // Enough repetitions for a stable median without making the large reply take minutes.
-    const runs = count <= 200 ? 400 : 40;
+    const runs = count <= 200 ? 400 : count <= 1000 ? 100 : 40;
     const [ours, engine] = medianMilliseconds(runs, [
       () => parseJson(text),
       () => JSON.parse(text),
     ]);
+    ratios.push(ours / engine);
     console.log(
       `${String(count).padStart(5)} reservations, ${kilobytes(text)}: ` +
         `parseJson ${ours.toFixed(3)} ms, JSON.parse ${engine.toFixed(3)} ms, ` +
         `ratio ${(ours / engine).toFixed(2)}`,
     );
   }
+  const worst = Math.max(...ratios);
+  console.log(
+    `Aim ≤ ${V8_READER_AIM}× at every size: ${worst <= V8_READER_AIM ? 'met' : 'missed'}`,
+  );
 }
 
 /**

@@ -4,7 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 // handed to the app (the resolution of its arrayBuffer) and ends after the paint of the frame
 // that follows the first React commit after it. Playwright's clock fakes requestAnimationFrame
 // and performance.now, so the probe keeps the real ones: it must be added to the context before
-// the clock is installed.
+// the clock is installed. A load that renders nothing (a reply the app sees is unchanged) ends
+// once the page has stayed without a commit for `QUIET_MS` of real time after the body.
 
 export interface LoadTiming {
   /** Body handed over → the last commit before the next frame: parse, state update, render. */
@@ -13,6 +14,8 @@ export interface LoadTiming {
   readonly frameMs: number;
   /** Body handed over → after the paint, including the wait for the frame. */
   readonly wallMs: number;
+  /** Whether the load committed a render; when not, the three times above are 0. */
+  readonly rendered: boolean;
 }
 
 declare global {
@@ -36,9 +39,10 @@ interface PendingLoad {
  * Runs in the page before the app. Only methods and inline callbacks: tsx wraps every other
  * function in a naming helper that does not exist in the page.
  */
-function installLoadProbe(): void {
+function installLoadProbe(quietMs: number): void {
   const now = performance.now.bind(performance);
   const nextFrame = window.requestAnimationFrame.bind(window);
+  const later = window.setTimeout.bind(window);
   const probe = {
     pending: null as PendingLoad | null,
     // Only the latest timing is kept, so that the probe does not grow the heap over many loads.
@@ -47,7 +51,11 @@ function installLoadProbe(): void {
     waiting: [] as { seen: number; resolve: (timing: LoadTiming) => void }[],
 
     bodyHandedOver() {
-      probe.pending = { bodyAt: now(), commits: 0, lastCommitAt: 0 };
+      const load = { bodyAt: now(), commits: 0, lastCommitAt: 0 };
+      probe.pending = load;
+      later(() => {
+        if (probe.pending === load && load.commits === 0) probe.finish(load, null);
+      }, quietMs);
     },
     committed() {
       const load = probe.pending;
@@ -66,12 +74,16 @@ function installLoadProbe(): void {
     },
     painted(load: PendingLoad, frameAt: number, committedAt: number) {
       const paintedAt = now();
-      if (probe.pending === load) probe.pending = null;
-      const timing: LoadTiming = {
+      probe.finish(load, {
         scriptMs: committedAt - load.bodyAt,
         frameMs: paintedAt - frameAt,
         wallMs: paintedAt - load.bodyAt,
-      };
+        rendered: true,
+      });
+    },
+    finish(load: PendingLoad, rendered: LoadTiming | null) {
+      if (probe.pending === load) probe.pending = null;
+      const timing = rendered ?? { scriptMs: 0, frameMs: 0, wallMs: 0, rendered: false };
       probe.latest = timing;
       probe.ended += 1;
       const ready = probe.waiting.filter((each) => each.seen < probe.ended);
@@ -121,13 +133,16 @@ function installLoadProbe(): void {
   };
 }
 
+/** Real time without a commit after the body after which a load counts as rendering nothing. */
+const QUIET_MS = 250;
+
 export async function addLoadProbe(context: BrowserContext): Promise<void> {
-  await context.addInitScript(installLoadProbe);
+  await context.addInitScript(installLoadProbe, QUIET_MS);
 }
 
 /**
  * Fires the Dashboard's ten-second timer once on the paused clock and waits for the silent load
- * it starts to be painted.
+ * it starts to be painted, or to have rendered nothing.
  */
 export async function timeSilentLoad(page: Page): Promise<LoadTiming> {
   const seen = await page.evaluate(() => window.__loadProbe?.ended() ?? -1);

@@ -17,8 +17,8 @@ const SETTLING_LOADS = 2;
 const MEASURED_LOADS = 31;
 
 /** What each load brings, against the one before: the measured loads alternate two replies. */
+// Loads that bring the same bytes again are timed by the poll section, since they need not render.
 const KINDS = [
-  { name: 'same', shifted: () => 0 },
   { name: 'one changed', shifted: () => 1 },
   { name: 'all changed', shifted: (size: number) => size },
 ] as const;
@@ -34,12 +34,12 @@ interface Figures {
   readonly toPaint: number;
   /**
    * CPU time of the page's main thread from one timer tick to the next paint: the previous
-   * load's deferred work included, and the harness's own share, which "same" shows.
+   * load's deferred work included, and the harness's own share.
    */
   readonly mainThreadCpu: number;
 }
 
-interface MeasuredLoad extends LoadTiming {
+export interface MeasuredLoad extends LoadTiming {
   readonly mainThreadCpuMs: number;
 }
 
@@ -54,7 +54,7 @@ export async function benchSilentLoads(app: BenchApp): Promise<void> {
       '  script: reply body handed to the app → last React commit (decode, parse, state, render)',
       '  frame: style, layout and paint of the next frame; to paint: script + wait + frame',
       '  main-thread CPU: one whole load cycle, with work the list defers until after the paint',
-      '  and the harness share ("same" at 15 shows it); less noisy than wall times',
+      '  and the harness share; less noisy than wall times',
     ].join('\n'),
   );
   const header = ['reservations', 'data', 'apply+render', 'script', 'frame', 'to paint'];
@@ -99,7 +99,7 @@ async function measureSize(app: BenchApp, size: number): Promise<Figures[]> {
   }
 }
 
-async function measuredLoad(page: Page, cdp: CDPSession): Promise<MeasuredLoad> {
+export async function measuredLoad(page: Page, cdp: CDPSession): Promise<MeasuredLoad> {
   const before = await mainThreadCpuSeconds(cdp);
   const timing = await timeSilentLoad(page);
   const after = await mainThreadCpuSeconds(cdp);

@@ -14,7 +14,7 @@ import { dashboardReplyText, type ReplyOptions } from './bench_replies';
 // The real web export in Chromium against an in-process stand-in. The stand-in's reply-body
 // switch serves a generated dashboard reply of any size, so the portal itself stays as it is.
 
-const WEB_DIR = join(PROJECT_ROOT, 'dist', 'bench-web');
+export const WEB_DIR = join(PROJECT_ROOT, 'dist', 'bench-web');
 /** A phone's viewport, as in the browser journeys: the list shows a phone's worth of cards. */
 const VIEWPORT = { width: 412, height: 869 };
 const STEP_LIMIT_MS = 30_000;

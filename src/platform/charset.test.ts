@@ -1,3 +1,8 @@
+import * as fc from 'fast-check';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+import { installGlobal } from 'expo/src/winter/installGlobal';
+
 import { BodyDecodingError, decodeBody } from './charset';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -136,39 +141,154 @@ describe('decodeBody', () => {
   });
 });
 
-describe('the platform decoder as a fast path', () => {
-  /** A decoder that, like some platforms', ignores `fatal` and drops a byte-order mark. */
-  class LenientDecoder {
-    decode(input: Uint8Array): string {
-      return new TextDecoder('utf-8').decode(input);
-    }
+/** The module as loaded where the platform's TextDecoder is `decoder`. */
+function charsetWith(decoder: unknown): typeof import('./charset') {
+  const original = globalThis.TextDecoder;
+  let loaded!: typeof import('./charset');
+  globalThis.TextDecoder = decoder as typeof TextDecoder;
+  try {
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./charset')>('./charset');
+    });
+  } finally {
+    globalThis.TextDecoder = original;
   }
+  return loaded;
+}
 
-  function decodeWithLenientPlatform(input: Uint8Array): string {
-    const original = globalThis.TextDecoder;
-    let decode!: typeof decodeBody;
-    globalThis.TextDecoder = LenientDecoder as unknown as typeof TextDecoder;
-    try {
-      jest.isolateModules(() => {
-        ({ decodeBody: decode } = jest.requireActual<typeof import('./charset')>('./charset'));
-      });
-    } finally {
-      globalThis.TextDecoder = original;
-    }
-    return decode(input, 'application/json');
+/** A decoder that, like some platforms', ignores `fatal` and drops a byte-order mark. */
+class LenientDecoder {
+  decode(input: Uint8Array): string {
+    return new TextDecoder('utf-8').decode(input);
   }
+}
+
+/** Expo's TextDecoder as Expo installs it on a phone: its own global, marked as built in. */
+function expoTextDecoder(): typeof TextDecoder {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'TextDecoder');
+  try {
+    installGlobal('TextDecoder', () => ExpoTextDecoder);
+    return globalThis.TextDecoder;
+  } finally {
+    if (original) Object.defineProperty(globalThis, 'TextDecoder', original);
+  }
+}
+
+describe('the platform decoder as a fast path', () => {
+  const lenient = charsetWith(LenientDecoder);
 
   it.each<[string, Uint8Array, string | RegExp]>([
     ['a valid reply', utf8('{"ad":"Rəşad"}'), '{"ad":"Rəşad"}'],
     ['a real U+FFFD in the reply', utf8('"\uFFFD"'), '"\uFFFD"'],
     ['a byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x31), '\uFEFF1'],
+    [
+      'two byte-order marks, kept',
+      bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x31),
+      '\uFEFF\uFEFF1',
+    ],
     ['an overlong sequence', bytes(0x22, 0xc0, 0xaf, 0x22), /offset 1/],
     ['a truncated sequence', bytes(0x22, 0xc9), /offset 1/],
   ])('gives the strict answer for %s', (_case, input, expected) => {
-    if (expected instanceof RegExp) {
-      expect(() => decodeWithLenientPlatform(input)).toThrow(expected);
-    } else {
-      expect(decodeWithLenientPlatform(input)).toBe(expected);
+    const decode = () => lenient.decodeBody(input, 'application/json');
+    if (expected instanceof RegExp) expect(decode).toThrow(expected);
+    else expect(decode()).toBe(expected);
+  });
+});
+
+describe('UTF-8 through the URI decoder', () => {
+  it.each<[string, () => unknown, boolean]>([
+    ["Expo's TextDecoder", expoTextDecoder, true],
+    ["the engine's own", () => NodeTextDecoder, false],
+    ['no TextDecoder at all', () => undefined, false],
+  ])('is the way where the platform decoder is %s: %p', (_, decoder, throughUri) => {
+    const charset = charsetWith(decoder());
+    const uriDecoder = jest.spyOn(globalThis, 'decodeURIComponent');
+    try {
+      expect(charset.decodeBody(utf8('{"ad":"Rəşad"}'), null)).toHaveLength(16);
+      expect(uriDecoder).not.toHaveBeenCalled();
+      expect(charset.decodeBody(utf8('{"ad":"Rəşad"}'), 'application/json')).toBe('{"ad":"Rəşad"}');
+      expect(uriDecoder).toHaveBeenCalledTimes(throughUri ? 1 : 0);
+    } finally {
+      uriDecoder.mockRestore();
+    }
+  });
+});
+
+describe('every way of reading UTF-8', () => {
+  // Pieces that decide a UTF-8 reading: well-formed sequences of each length and their edges,
+  // byte-order marks and '%', which the URI decoder must not take for an escape; then surrogates
+  // written in UTF-8, overlong forms, code points above U+10FFFF, bytes UTF-8 never uses, stray
+  // continuation bytes and sequences cut short.
+  const continuation = fc.integer({ min: 0x80, max: 0xbf });
+  const wellFormed = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 6 }).map((text) => [...utf8(text)]),
+    fc.constantFrom(
+      [0x25],
+      [0x25, 0x32, 0x30],
+      [0xef, 0xbb, 0xbf],
+      [0xc2, 0x80],
+      [0xef, 0xbf, 0xbf],
+      [0xf4, 0x8f, 0xbf, 0xbf],
+    ),
+  );
+  const illFormed = fc.oneof(
+    fc.tuple(fc.integer({ min: 0xa0, max: 0xbf }), continuation).map(([b, c]) => [0xed, b, c]),
+    fc.tuple(fc.integer({ min: 0xc0, max: 0xc1 }), continuation),
+    fc.tuple(fc.integer({ min: 0x80, max: 0x9f }), continuation).map(([b, c]) => [0xe0, b, c]),
+    fc
+      .tuple(fc.integer({ min: 0x80, max: 0x8f }), continuation, continuation)
+      .map((tail) => [0xf0, ...tail]),
+    fc
+      .tuple(fc.integer({ min: 0x90, max: 0xbf }), continuation, continuation)
+      .map((tail) => [0xf4, ...tail]),
+    fc.integer({ min: 0xf5, max: 0xff }).map((b) => [b]),
+    continuation.map((b) => [b]),
+    fc
+      .tuple(fc.integer({ min: 0xc2, max: 0xf4 }), fc.array(continuation, { maxLength: 2 }))
+      .map(([lead, tail]) => [lead, ...tail]),
+    fc.array(fc.integer({ min: 0, max: 0xff }), { minLength: 1, maxLength: 4 }),
+  );
+  const body = (piece: fc.Arbitrary<readonly number[]>) =>
+    fc.array(piece, { maxLength: 8 }).map((pieces) => Uint8Array.from(pieces.flat()));
+  // Mostly well-formed bodies, as replies are, and a third with faults among good pieces. Each
+  // refusal costs several error objects, which a test run makes slow.
+  const bodies = fc.oneof(
+    { arbitrary: body(wellFormed), weight: 2 },
+    { arbitrary: body(fc.oneof(wellFormed, illFormed)), weight: 1 },
+  );
+
+  function outcome(decode: (body: Uint8Array) => string, body: Uint8Array): string {
+    try {
+      return `text ${JSON.stringify(decode(body))}`;
+    } catch (error) {
+      return `refused: ${(error as Error).message}`;
+    }
+  }
+
+  it('agrees with the strict decoder on every byte string, refusals worded alike', () => {
+    const { decodeUtf8Strictly, decodeUtf8ThroughUri } =
+      jest.requireActual<typeof import('./charset')>('./charset');
+    const ways = {
+      'the URI decoder': decodeUtf8ThroughUri,
+      "the engine's TextDecoder": charsetWith(NodeTextDecoder).decodeUtf8ThroughPlatform,
+      'a lenient TextDecoder': charsetWith(LenientDecoder).decodeUtf8ThroughPlatform,
+    };
+    // Refusals are compared by their words; stack traces would only slow the run.
+    const stackTraceLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      fc.assert(
+        fc.property(bodies, (body) => {
+          const strict = outcome(decodeUtf8Strictly, body);
+          for (const [way, decode] of Object.entries(ways)) {
+            const answer = outcome(decode, body);
+            if (answer !== strict) expect({ way, answer }).toEqual({ way, answer: strict });
+          }
+        }),
+        { numRuns: 50_000 },
+      );
+    } finally {
+      Error.stackTraceLimit = stackTraceLimit;
     }
   });
 });

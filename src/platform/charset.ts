@@ -1,7 +1,8 @@
 // Reply bodies arrive as bytes and are read by the charset their Content-Type names. The
 // decoders are written here because the platform's TextDecoder cannot be relied on: on Android
-// it knows only UTF-8, and where it knows "latin1" it means windows-1252. For UTF-8 it is used as
-// a fast path where its answer provably matches the strict rules.
+// it knows only UTF-8, and where it knows "latin1" it means windows-1252. For UTF-8 the fastest
+// native route is used where its answer provably matches the strict rules: the platform's own
+// decoder on the web, the engine's URI decoder where the TextDecoder is a script (on a phone).
 
 export class BodyDecodingError extends Error {
   override name = 'BodyDecodingError';
@@ -135,27 +136,66 @@ function platformUtf8Decoder(): TextDecoder | null {
 }
 
 /**
+ * Expo puts its own TextDecoder, written in JavaScript, in place of the platform's on Android and
+ * iOS, and marks what it installs with `Symbol.for('expo.builtin')` (see installGlobal in
+ * expo/src/winter). On Hermes that decoder runs as interpreted code, and the engine's own
+ * `decodeURIComponent` reads UTF-8 about three times faster; a native decoder, as on the web, is
+ * faster still. Reading one property of the class costs nothing and needs no decoding to tell.
+ */
+function isScriptDecoder(decoder: typeof TextDecoder | undefined): boolean {
+  const marked = decoder as unknown as Record<symbol, unknown> | undefined;
+  return marked?.[Symbol.for('expo.builtin')] === true;
+}
+
+const decodeThroughUri = isScriptDecoder(globalThis.TextDecoder);
+
+function decodeUtf8(bytes: Uint8Array): string {
+  return decodeThroughUri ? decodeUtf8ThroughUri(bytes) : decodeUtf8ThroughPlatform(bytes);
+}
+
+/**
  * The platform's decoder is several times faster on a large reply. Some ignore `fatal` (and put
  * U+FFFD in place of a bad sequence) or drop a byte-order mark; their answer is then not used, and
  * the strict decoder either agrees or reports the faulty byte.
  */
-function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8ThroughPlatform(bytes: Uint8Array): string {
   let text: string | null = null;
   try {
     text = platformUtf8?.decode(bytes) ?? null;
   } catch {
     // The strict decoder says where the fault is.
   }
-  if (text !== null && !text.includes('\uFFFD') && keepsByteOrderMark(bytes, text)) return text;
+  if (text !== null && !text.includes('\uFFFD') && keepsByteOrderMarks(bytes, text)) return text;
   return decodeUtf8Strictly(bytes);
 }
 
-function keepsByteOrderMark(bytes: Uint8Array, text: string): boolean {
-  const marked = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
-  return !marked || text.charCodeAt(0) === 0xfeff;
+/** Whether the text begins with every byte-order mark that begins the bytes. */
+function keepsByteOrderMarks(bytes: Uint8Array, text: string): boolean {
+  for (
+    let at = 0;
+    bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
+    at += 3
+  ) {
+    if (text.charCodeAt(at / 3) !== 0xfeff) return false;
+  }
+  return true;
 }
 
-function decodeUtf8Strictly(bytes: Uint8Array): string {
+/**
+ * UTF-8 through the engine's native URI decoder: each byte becomes the character of the same
+ * number, `escape` writes every one above 0x7F as %XX, and `decodeURIComponent` reads the %XX
+ * runs as UTF-8, refusing ill-formed sequences, overlong forms and surrogates. It says nothing of
+ * where a fault is, so a refusal goes to the strict decoder, which does.
+ */
+export function decodeUtf8ThroughUri(bytes: Uint8Array): string {
+  try {
+    return decodeURIComponent(escape(decodeLatin1(bytes)));
+  } catch {
+    return decodeUtf8Strictly(bytes);
+  }
+}
+
+export function decodeUtf8Strictly(bytes: Uint8Array): string {
   // UTF-16 never needs more code units than UTF-8 has bytes.
   const units = new Uint16Array(bytes.length);
   let length = 0;

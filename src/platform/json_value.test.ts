@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson, writeJson, type JsonValue } from './json_value';
+import {
+  JsonSyntaxError,
+  parseJson,
+  parseJsonStrictly,
+  writeJson,
+  type JsonValue,
+} from './json_value';
 
 const map = (...entries: [string, JsonValue][]): JsonValue => new Map(entries);
 
@@ -145,6 +151,87 @@ describe('parseJson', () => {
         expect(actual).toEqual(expected);
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('parseJson through the engine', () => {
+  // The engine's JSON.parse builds the value; kinds of numbers come from the literals, which
+  // must line up with the values even where keys repeat or strings hold digits, colons and quotes.
+  it.each<[string, JsonValue]>([
+    ['{"a":"y","b":2,"a":2.0}', map(['a', 2], ['b', 2n])],
+    ['{"a":1.5,"a":"x","b":3}', map(['a', 'x'], ['b', 3n])],
+    ['{"b":1,"1":2.0,"a":3,"0":4}', map(['b', 1n], ['1', 2], ['a', 3n], ['0', 4n])],
+    [
+      '{"t":"09:30, -1 \\"2.0\\" \\\\","n":4.0,"m":[-0,1E2,"\\\\"]}',
+      map(['t', '09:30, -1 "2.0" \\'], ['n', 4], ['m', [0n, 100, '\\']]),
+    ],
+    [
+      '[12345678901234567890, 123456789012345, -1234567890123456]',
+      [12345678901234567890n, 123456789012345n, -1234567890123456n],
+    ],
+    ['{ "a" : [ 1 ,\n\t2.5 ] , "b" :\r\n{ } }', map(['a', [1n, 2.5]], ['b', map()])],
+    ['"1"', '1'],
+    ['-5', -5n],
+  ])('reads %j', (text, expected) => {
+    expect(ordered(parseJson(text))).toEqual(ordered(expected));
+  });
+
+  it.each([
+    ['[1.]', /^Expected a digit after '.' in a number at offset 3/],
+    ['[-01]', /^Leading zero in a number at offset 2/],
+    ['{"a":1e}', /^Expected a digit in the exponent of a number at offset 7/],
+  ])('refuses %j where the engine reads numbers laxly, as some do', (text, message) => {
+    const strictParse = JSON.parse;
+    // Hermes's JSON.parse reads "1." and "-01"; this one goes further and drops what follows.
+    const laxParse = jest
+      .spyOn(JSON, 'parse')
+      .mockImplementation((source: string) =>
+        strictParse(source.replace(/(\d)[.e]([,\]}])/g, '$1$2').replace(/-0(\d)/g, '-$1')),
+      );
+    try {
+      expect(() => parseJson(text)).toThrow(message);
+    } finally {
+      laxParse.mockRestore();
+    }
+  });
+
+  // Objects written with keys from a small set, so that keys repeat and "0" comes up, and values
+  // of every kind, reals written with and without a fraction.
+  const literal = fc.oneof(
+    fc.constantFrom(
+      '1',
+      '-0',
+      '2.0',
+      '1e2',
+      '0.5',
+      '12345678901234567',
+      '"9:0"',
+      '"\\""',
+      'null',
+      'true',
+    ),
+    fc.integer().map(String),
+  );
+  const { text: texts } = fc.letrec<{ text: string }>((tie) => ({
+    text: fc.oneof(
+      { depthSize: 'small' },
+      literal,
+      fc.array(tie('text'), { maxLength: 4 }).map((items) => `[${items.join(', ')}]`),
+      fc
+        .array(fc.tuple(fc.constantFrom('a', 'b', '0', '__proto__', 'a:1'), tie('text')), {
+          maxLength: 4,
+        })
+        .map((members) => `{${members.map(([key, value]) => `"${key}": ${value}`).join(',')}}`),
+    ),
+  }));
+
+  it('reads what the strict reader reads, kinds and key order kept', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(ordered(parseJson(text))).toEqual(ordered(parseJsonStrictly(text)));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

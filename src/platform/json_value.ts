@@ -1,6 +1,7 @@
 // JSON values as the portal sends them. Integers and real numbers stay apart (bigint for
 // integers, number for reals) so that 4 and 4.0 print differently, and objects are Maps so that
 // their entries keep the order of the text.
+import { readThroughEngine } from './json_engine_read';
 
 export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
@@ -22,6 +23,11 @@ const keyCacheSize = 256;
 
 /** Strict JSON text to a value; throws JsonSyntaxError describing the fault and its position. */
 export function parseJson(text: string): JsonValue {
+  return readThroughEngine(text, maxDepth) ?? parseJsonStrictly(text);
+}
+
+/** The reader written out in full: it decides, and words the errors, where the engine's cannot. */
+export function parseJsonStrictly(text: string): JsonValue {
   return new JsonReader(text).readText();
 }
 
