@@ -60,40 +60,41 @@ type OpenWrite =
  * RangeError from 129 levels of recursion through Array.prototype.map).
  */
 export function spellValue(value: JsonValue, spelling: ValueSpelling): string {
-  const parts: string[] = [];
+  // Appending to one string beats collecting parts and joining them, on Hermes most of all.
+  let text = '';
   const open: OpenWrite[] = [];
   let current = value;
   for (;;) {
     if (Array.isArray(current)) {
-      parts.push('[');
+      text += '[';
       open.push({ items: current, members: null, next: 0 });
     } else if (isJsonObject(current)) {
-      parts.push('{');
+      text += '{';
       open.push({ items: null, members: current.entries(), next: 0 });
     } else {
-      parts.push(spelling.scalar(current));
+      text += spelling.scalar(current);
     }
 
     // Find the next value to write, closing every container that ends here.
     for (;;) {
       const container = open[open.length - 1];
-      if (container === undefined) return parts.join('');
+      if (container === undefined) return text;
       if (container.items !== null) {
         if (container.next < container.items.length) {
-          if (container.next > 0) parts.push(spelling.separator);
+          if (container.next > 0) text += spelling.separator;
           current = container.items[container.next++]!;
           break;
         }
-        parts.push(']');
+        text += ']';
       } else {
         const member = container.members.next();
         if (member.done !== true) {
-          if (container.next++ > 0) parts.push(spelling.separator);
-          parts.push(spelling.memberKey(member.value[0]));
+          if (container.next++ > 0) text += spelling.separator;
+          text += spelling.memberKey(member.value[0]);
           current = member.value[1];
           break;
         }
-        parts.push('}');
+        text += '}';
       }
       open.pop();
     }
