@@ -78,7 +78,16 @@ const multiLangTexts = [
   '["az"]',
 ];
 
+// The deepest values the reader accepts, which the writer and the text form must take without
+// recursion through the engine.
+const deepValues = (['lists', 'objects', 'both'] as const).map((shape) => ({ deep: 1000, shape }));
+
 const table: RuleCase[] = [
+  ...deepValues.flatMap((value): RuleCase[] => [
+    ['writeJson', value],
+    ['readWritten', value],
+    ['textForm', value],
+  ]),
   ...reals.flatMap((real): RuleCase[] => [
     ['realText', toPortable(real)],
     ['writeJson', toPortable(real)],

@@ -15,7 +15,12 @@ export type Portable =
   | { list: Portable[] }
   | { map: [string, Portable][] }
   | { bytes: number[] }
-  | { absent: true };
+  | { absent: true }
+  // Values deeper than the engine's JSON.parse reads (Hermes stops at 511 levels) travel as the
+  // recipe that builds them on each side (`deepValue`).
+  | { deep: number; shape: DeepShape };
+
+type DeepShape = 'lists' | 'objects' | 'both';
 
 export function toPortable(value: Plain): Portable {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
@@ -34,7 +39,23 @@ export function fromPortable(value: Portable): Plain {
   if ('list' in value) return value.list.map(fromPortable);
   if ('map' in value) return new Map(value.map.map(([key, entry]) => [key, fromPortable(entry)]));
   if ('bytes' in value) return Uint8Array.from(value.bytes);
+  if ('deep' in value) return deepValue(value.deep, value.shape);
   return undefined;
+}
+
+/** A value `depth` containers deep around a text: lists, objects, or the two taking turns. */
+function deepValue(depth: number, shape: DeepShape): Plain {
+  let value: Plain = 'ə\ud800';
+  for (let level = 0; level < depth; level++) {
+    const list = shape === 'lists' || (shape === 'both' && level % 2 === 1);
+    value = list
+      ? [value, level % 3 === 0 ? null : 1.5]
+      : new Map<string, Plain>([
+          ['a\udfff', value],
+          ['n', 7n],
+        ]);
+  }
+  return value;
 }
 
 /**

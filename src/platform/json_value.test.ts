@@ -250,6 +250,9 @@ describe('writeJson', () => {
     [0n, '0'],
     [-123456789012345678901234567890n, '-123456789012345678901234567890'],
     ['Gülnarə "Q" \\ \n\u0001\u2028\ud800', '"Gülnarə \\"Q\\" \\\\ \\n\\u0001\u2028\\ud800"'],
+    ['\b\f\r\t\u001f\u007f', '"\\b\\f\\r\\t\\u001f\u007f"'],
+    ['\udfff\ud83d\ude00\ud83d', '"\\udfff\ud83d\ude00\\ud83d"'],
+    ['\udbff\udbff\udc00\udc00', '"\\udbff\udbff\udc00\\udc00"'],
     [
       map(['email', 'a@b.az'], ['password', ' p w '], ['n', [null, true, false, map()]]),
       '{"email":"a@b.az","password":" p w ","n":[null,true,false,{}]}',
@@ -281,6 +284,41 @@ describe('writeJson', () => {
         .map((entries) => new Map(entries)),
     ),
   }));
+
+  /** A value `depth` containers deep: lists of one object whose "a" holds the next list. */
+  function nested(depth: number, leaf: JsonValue): JsonValue {
+    let value = leaf;
+    for (let level = 0; level < depth; level++) {
+      value = level % 2 === 0 ? map(['a', value]) : [value];
+    }
+    return value;
+  }
+
+  const nestedText = (depth: number, leaf: string, key: string) =>
+    `[{${key}`.repeat(depth / 2) + leaf + '}]'.repeat(depth / 2);
+
+  // Any code unit, and surrogates most of all: halves of pairs, in order and swapped.
+  const awkwardText = fc.string({
+    unit: fc.oneof(
+      fc.constantFrom('\ud800', '\udbff', '\udc00', '\udfff', '\ud83d\ude00', '"', '\\'),
+      fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
+    ),
+    maxLength: 12,
+  });
+
+  it('escapes a string as well-formed JSON.stringify does', () => {
+    fc.assert(
+      fc.property(awkwardText, (text) => {
+        expect(writeJson(text)).toBe(JSON.stringify(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('writes values far deeper than the reader accepts, and the deepest it accepts', () => {
+    expect(writeJson(nested(100_000, 'x'))).toBe(nestedText(100_000, '"x"', '"a":'));
+    expect(ordered(parseJson(writeJson(nested(1000, 1.5))))).toEqual(ordered(nested(1000, 1.5)));
+  });
 
   it('reads back as the value it wrote, kinds and key order kept', () => {
     fc.assert(

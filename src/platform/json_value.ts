@@ -14,8 +14,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   return value instanceof Map;
 }
 
-// Containers deeper than this are refused: the writers and the text form walk values
-// recursively, and a small phone stack must survive whatever the portal sends.
+// Containers deeper than this are refused: no portal record comes near it, and the bound spares
+// any code that walks a value recursively (the writers and the text form keep their own stack).
 const maxDepth = 1000;
 
 // Slots for the object keys the reader has seen (see `scanKnownKey`); a power of two.
@@ -33,6 +33,81 @@ export function parseJsonStrictly(text: string): JsonValue {
 
 /** Compact JSON text, members in order; a real number always carries its fraction (4.0). */
 export function writeJson(value: JsonValue): string {
+  return spellValue(value, jsonSpelling);
+}
+
+type JsonScalar = Exclude<JsonValue, JsonValue[] | JsonObject>;
+
+/** How a text of a whole value spells its parts; lists and objects are bracketed as in JSON. */
+export interface ValueSpelling {
+  /** A value that is neither a list nor an object. */
+  scalar(value: JsonScalar): string;
+  /** What stands before the value of an object member: its key and a colon. */
+  memberKey(key: string): string;
+  /** What stands between the items of a list and between the members of an object. */
+  separator: string;
+}
+
+const jsonSpelling: ValueSpelling = {
+  scalar: scalarJson,
+  memberKey: (key) => `${quotedJson(key)}:`,
+  separator: ',',
+};
+
+// A list being written with the index of its next item, or an object with its members to come
+// and the count of those written.
+type OpenWrite =
+  | { items: JsonValue[]; members: null; next: number }
+  | { items: null; members: Iterator<[string, JsonValue]>; next: number };
+
+/**
+ * The text of a value, written without recursion: open lists and objects live on an explicit
+ * stack, so a value as deep as the reader accepts costs heap, not engine stack (a Hermes VM threw
+ * RangeError from 129 levels of recursion through Array.prototype.map).
+ */
+export function spellValue(value: JsonValue, spelling: ValueSpelling): string {
+  // Appending to one string beats collecting parts and joining them, on Hermes most of all.
+  let text = '';
+  const open: OpenWrite[] = [];
+  let current = value;
+  for (;;) {
+    if (Array.isArray(current)) {
+      text += '[';
+      open.push({ items: current, members: null, next: 0 });
+    } else if (isJsonObject(current)) {
+      text += '{';
+      open.push({ items: null, members: current.entries(), next: 0 });
+    } else {
+      text += spelling.scalar(current);
+    }
+
+    // Find the next value to write, closing every container that ends here.
+    for (;;) {
+      const container = open[open.length - 1];
+      if (container === undefined) return text;
+      if (container.items !== null) {
+        if (container.next < container.items.length) {
+          if (container.next > 0) text += spelling.separator;
+          current = container.items[container.next++]!;
+          break;
+        }
+        text += ']';
+      } else {
+        const member = container.members.next();
+        if (member.done !== true) {
+          if (container.next++ > 0) text += spelling.separator;
+          text += spelling.memberKey(member.value[0]);
+          current = member.value[1];
+          break;
+        }
+        text += '}';
+      }
+      open.pop();
+    }
+  }
+}
+
+function scalarJson(value: JsonScalar): string {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'boolean':
@@ -43,12 +118,63 @@ export function writeJson(value: JsonValue): string {
       if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
       return realText(value);
     case 'string':
-      return JSON.stringify(value);
+      return quotedJson(value);
   }
-  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-  const members: string[] = [];
-  for (const [key, member] of value) members.push(`${JSON.stringify(key)}:${writeJson(member)}`);
-  return `{${members.join(',')}}`;
+}
+
+// Code units a JSON string cannot hold raw: the quote, the backslash, controls, and surrogates
+// (only those without their other half need escaping; the slow path tells them apart).
+const escapeNeeded = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+// Escapes of one letter, by code unit.
+const shortEscapes = new Map([
+  [0x08, '\\b'],
+  [0x09, '\\t'],
+  [0x0a, '\\n'],
+  [0x0c, '\\f'],
+  [0x0d, '\\r'],
+  [0x22, '\\"'],
+  [0x5c, '\\\\'],
+]);
+
+/**
+ * A string literal, escaped as well-formed JSON.stringify (ES2019) escapes it: older engines,
+ * Hermes among them, write a lone surrogate raw, which the UTF-8 of secure storage would not keep.
+ */
+function quotedJson(text: string): string {
+  if (!escapeNeeded.test(text)) return `"${text}"`;
+  let out = '"';
+  let rawFrom = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    let escape: string;
+    // A whole pair stays raw and is stepped over, so a surrogate met on its own is a lone one.
+    if (isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(i + 1))) {
+      i++;
+      continue;
+    } else if (isHighSurrogate(code) || isLowSurrogate(code)) {
+      escape = unicodeEscape(code);
+    } else if (code < 0x20 || code === 0x22 || code === 0x5c) {
+      escape = shortEscapes.get(code) ?? unicodeEscape(code);
+    } else {
+      continue;
+    }
+    out += text.slice(rawFrom, i) + escape;
+    rawFrom = i + 1;
+  }
+  return `${out}${text.slice(rawFrom)}"`;
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+function unicodeEscape(code: number): string {
+  return `\\u${code.toString(16).padStart(4, '0')}`;
 }
 
 /**

@@ -32,4 +32,12 @@ describe('textForm', () => {
   ])('shows %p as %j', (value, text) => {
     expect(textForm(value)).toBe(text);
   });
+
+  it('shows values far deeper than the portal may send', () => {
+    let value: JsonValue = 'x';
+    for (let level = 0; level < 100_000; level++) {
+      value = level % 2 === 0 ? new Map([['a', value]]) : [value];
+    }
+    expect(textForm(value)).toBe('[{a: '.repeat(50_000) + 'x' + '}]'.repeat(50_000));
+  });
 });

@@ -1,20 +1,25 @@
-import { realText, type JsonValue } from './json_value';
+import { realText, spellValue, type JsonValue, type ValueSpelling } from './json_value';
+
+// Texts as they are, members as `key: value`, items apart by a comma and a space.
+const shownSpelling: ValueSpelling = {
+  scalar(value) {
+    if (value === null) return 'null';
+    switch (typeof value) {
+      case 'string':
+        return value;
+      case 'boolean':
+        return value ? 'true' : 'false';
+      case 'bigint':
+        return value.toString();
+      case 'number':
+        return realText(value);
+    }
+  },
+  memberKey: (key) => `${key}: `,
+  separator: ', ',
+};
 
 /** The text a screen shows for a JSON value that need not be a text. */
 export function textForm(value: JsonValue): string {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'bigint':
-      return value.toString();
-    case 'number':
-      return realText(value);
-  }
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  const entries: string[] = [];
-  for (const [key, entry] of value) entries.push(`${key}: ${textForm(entry)}`);
-  return `{${entries.join(', ')}}`;
+  return spellValue(value, shownSpelling);
 }
