@@ -62,4 +62,32 @@ describe('sameBytes', () => {
       }
     },
   );
+
+  // Eight bytes at a time are compared as doubles: the patterns where double equality and bit
+  // equality part ways must still be told by their bits.
+  const doubleBits = (value: number, ...nanBits: number[]) => {
+    const bytes = new Uint8Array(8);
+    if (nanBits.length > 0) bytes.set(nanBits);
+    else new DataView(bytes.buffer).setFloat64(0, value, true);
+    return bytes;
+  };
+  it.each([
+    ['+0 and -0', doubleBits(0), doubleBits(-0), false],
+    ['+0 and +0', doubleBits(0), doubleBits(0), true],
+    ['two NaNs of other bits', doubleBits(NaN), doubleBits(0, 1, 0, 0, 0, 0, 0, 0xf8, 0x7f), false],
+    [
+      'the same NaN',
+      doubleBits(0, 1, 0, 0, 0, 0, 0, 0xf8, 0x7f),
+      doubleBits(0, 1, 0, 0, 0, 0, 0, 0xf8, 0x7f),
+      true,
+    ],
+    ['a NaN and a number', doubleBits(NaN), doubleBits(1.5), false],
+  ])('compares %s by their bits, however the eight bytes read as doubles', (_, a, b, same) => {
+    const tail = Uint8Array.of(0x7b, 0x7d, 0x0a);
+    for (const offset of [0, 8]) {
+      const left = placedAt(Uint8Array.from([...a, ...tail]), offset);
+      const right = placedAt(Uint8Array.from([...b, ...tail]), 8 - offset);
+      expect(sameBytes(left, right)).toBe(same);
+    }
+  });
 });
