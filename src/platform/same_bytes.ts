@@ -21,9 +21,10 @@ function sameInEights(a: Uint8Array, b: Uint8Array): boolean {
   for (let index = 0; index < count; index++) {
     const x = left[index] as number;
     const y = right[index] as number;
-    if (x === y ? x === 0 : x !== x && y !== y) {
-      if (!sameWords(a, b, index << 1)) return false;
-    } else if (x !== y) {
+    if (x !== y) {
+      const bothNaN = x !== x && y !== y;
+      if (!bothNaN || !sameWords(a, b, index << 1)) return false;
+    } else if (x === 0 && !sameWords(a, b, index << 1)) {
       return false;
     }
   }
