@@ -4,30 +4,18 @@
 import path from 'node:path';
 
 import { platformCases } from './platform_cases';
-import { ruleResults, type RuleCase } from './platform_rules';
+import { ruleResults } from './platform_rules';
 import { runOnHermes } from './run_on_hermes';
 
 const cases = platformCases();
-// The reader's fault descriptions quote the character found with the engine's JSON.stringify,
-// which on this VM predates well-formed stringify (ES2019): a lone surrogate there comes out raw
-// where Node writes the escape "\\udfff". So in those descriptions alone a rendered lone surrogate
-// reads as its rendered escape; every other difference fails.
-const loneSurrogate =
-  /\\ud[89ab][0-9a-f]{2}(?!\\ud[c-f][0-9a-f]{2})|(?<!\\ud[89ab][0-9a-f]{2})\\ud[c-f][0-9a-f]{2}/g;
-
-function comparable([rule]: RuleCase, line: string): string {
-  if (rule !== 'parseJson' || !line.startsWith('throws JsonSyntaxError')) return line;
-  return line.replace(loneSurrogate, (unit) => `\\u005c${unit.slice(1)}`);
-}
-
-const onNode = ruleResults(cases).map((line, i) => comparable(cases[i]!, line));
+const onNode = ruleResults(cases);
 
 /** The differing cases, a few at most, each with its input and both results. */
 function differences(onHermes: string[]): string[] {
   const found: string[] = [];
   for (let i = 0; i < cases.length && found.length < 5; i++) {
     const line = onHermes[i];
-    if (line === undefined || comparable(cases[i]!, line) !== onNode[i]) {
+    if (line === undefined || line !== onNode[i]) {
       found.push(
         `${JSON.stringify(cases[i])}\n  Node:   ${onNode[i]}\n  Hermes: ${line ?? '(none)'}`,
       );

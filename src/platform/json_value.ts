@@ -476,7 +476,8 @@ class JsonReader {
     if (code < codeSpace || code === codeByteOrderMark) return unicodeName(code);
     // A run of letters shows what was meant: NaN, Infinity, an unquoted key, a misspelt word.
     const word = /^[A-Za-z_$][\w$]*/.exec(this.text.slice(pos, pos + 24));
-    return JSON.stringify(word ? word[0] : this.text[pos]);
+    // Quoted by the writer's own rules, so a lone surrogate reads the same on every engine.
+    return quotedJson(word ? word[0] : (this.text[pos] as string));
   }
 }
 
