@@ -32,7 +32,7 @@ async function openDashboard(): Promise<void> {
 
 async function openStatusPanel(page: Page): Promise<void> {
   await page.locator(FIRST_CARD).first().getByRole('button', { name: 'Statusu Dəyiş' }).click();
-  await page.getByTestId('status-panel').waitFor();
+  await page.getByRole('dialog', { name: 'Əməliyyat Seçin' }).waitFor();
   await page.waitForTimeout(PANEL_SLIDE_MS);
 }
 
@@ -72,7 +72,8 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await app.page.getByText('Email və şifrəni yazın', { exact: true }).waitFor();
     await app.page.getByLabel('Şifrə', { exact: true }).fill('yanlış şifrə');
     await app.page.getByRole('button', { name: 'Daxil ol', exact: true }).click();
-    await app.page.getByText('Giriş Uğursuz Oldu', { exact: true }).waitFor();
+    // React Native for Web makes the modal a dialog only once it knows it is the top one.
+    await app.page.getByRole('dialog', { name: 'Giriş Uğursuz Oldu' }).waitFor();
 
     await assertAccessible(app.page, 'the failed-log-in dialog');
     assert.deepEqual(await dialogNames(app.page), ['Giriş Uğursuz Oldu']);
@@ -134,7 +135,7 @@ void describe('every screen as a screen reader and axe-core see it', () => {
   void it('the settings panel, named by its title', async () => {
     await openDashboard();
     await app.page.getByTestId('dashboard-settings').click();
-    await app.page.getByTestId('settings-panel').waitFor();
+    await app.page.getByRole('dialog', { name: 'Tənzimləmələr' }).waitFor();
     await app.page.waitForTimeout(PANEL_SLIDE_MS);
 
     await assertAccessible(app.page, 'the settings panel');
