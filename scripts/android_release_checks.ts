@@ -51,7 +51,7 @@ function expectAttribute(manifest: AndroidManifest, name: string, expected: stri
 }
 
 const linkQueries: ReleaseCheck = {
-  item: '2. Links open on Android 11 and later (package-visibility queries)',
+  item: '1. Links open on Android 11 and later (package-visibility queries)',
   run: ({ manifest }) =>
     LINK_QUERIES.filter((query) => !hasLinkQuery(manifest, query)).map(
       (query) =>
@@ -61,7 +61,7 @@ const linkQueries: ReleaseCheck = {
 };
 
 const privateStorage: ReleaseCheck = {
-  item: '3. Storage stays private (no backup of the secure store)',
+  item: '2. Storage stays private (no backup of the secure store)',
   run: ({ root, manifest }) => {
     const problems = [
       ...expectAttribute(manifest, 'android:allowBackup', 'false'),
@@ -90,7 +90,7 @@ const privateStorage: ReleaseCheck = {
 };
 
 const encryptedTraffic: ReleaseCheck = {
-  item: '4. Traffic stays encrypted (no cleartext in release)',
+  item: '3. Traffic stays encrypted (no cleartext in release)',
   run: ({ root, manifest }) => {
     const problems = expectAttribute(manifest, 'android:usesCleartextTraffic', 'false');
     const securityConfig = application(manifest)['android:networkSecurityConfig'];
@@ -132,7 +132,7 @@ const encryptedTraffic: ReleaseCheck = {
 };
 
 const noReleaseLogs: ReleaseCheck = {
-  item: '5. Nothing leaves through logs (no console output in release)',
+  item: '4. Nothing leaves through logs (no console output in release)',
   run: ({ root }) => {
     const problems: string[] = [];
     // The release bundle (`expo export:embed`, run by Gradle) is transformed with BABEL_ENV=production.
@@ -194,7 +194,7 @@ function libraryManifests(root: string): string[] {
 }
 
 const onlyNeededPermissions: ReleaseCheck = {
-  item: '6. Only the permissions the app uses',
+  item: '5. Only the permissions the app uses',
   run: async ({ root, manifest }) => {
     const own = permissionEntries(manifest);
     const removed = new Set(
@@ -245,7 +245,7 @@ function releaseSwitch(root: string, name: string, setting: RegExp, property: st
 }
 
 const minified: ReleaseCheck = {
-  item: '7. R8 on in release builds',
+  item: '6. R8 on in release builds',
   run: ({ root }) =>
     releaseSwitch(
       root,
@@ -256,7 +256,7 @@ const minified: ReleaseCheck = {
 };
 
 const resourcesShrunk: ReleaseCheck = {
-  item: '8. Resources shrunk in release builds',
+  item: '7. Resources shrunk in release builds',
   run: ({ root }) =>
     releaseSwitch(
       root,
@@ -267,7 +267,7 @@ const resourcesShrunk: ReleaseCheck = {
 };
 
 const ownReleaseKey: ReleaseCheck = {
-  item: '9. Release not signed with the debug key (upload key from settings)',
+  item: '8. Release not signed with the debug key (upload key from settings)',
   run: ({ root }) => releaseSigningProblems(appBuildGradle(root)),
 };
 
@@ -319,7 +319,7 @@ function iconFontsByDigest(root: string): Map<string, string> {
 }
 
 const onlyFontsInUse: ReleaseCheck = {
-  item: '10. Only the icon fonts in use bundled (and at most 1.9 MiB of assets)',
+  item: '9. Only the icon fonts in use bundled (and at most 1.9 MiB of assets)',
   run: ({ root, exported }) => {
     if (exported.failure !== null) return ['no Android bundle to look into (see item 11)'];
     const inUse = fontsInUse(root);
@@ -348,7 +348,7 @@ const onlyFontsInUse: ReleaseCheck = {
 const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 const bytecodeBundle: ReleaseCheck = {
-  item: '11. The Android bundle builds, as Hermes bytecode (expo export --platform android)',
+  item: '10. The Android bundle builds, as Hermes bytecode (expo export --platform android)',
   run: ({ exported }) => {
     if (exported.failure !== null) return [`expo export failed:\n${exported.failure}`];
     const { bundle } = exportedFiles(exported);
