@@ -2,8 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { COMMUNITY_GLYPHS } from './material_community_icons';
-import { MATERIAL_GLYPHS } from './material_icons';
+import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './glyphs';
 
 // The app draws icons from sets that hold only its own glyphs, so a name missing from a set draws
 // "?". The compiler checks every name the app draws itself (a set's names are its type); these
