@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './ui/icons/material_icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DashboardPage } from './dashboard_page';

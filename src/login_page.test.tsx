@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './ui/icons/material_community_icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginPage } from './login_page';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type CommunityGlyph } from './ui/icons/material_community_icons';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -80,7 +80,8 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
 
 interface LoginFieldProps {
   label: string;
-  icon: string;
+  /** Drawn by Paper from the app's own set of glyphs (see metro.config.js). */
+  icon: CommunityGlyph;
   value: string;
   onChangeText: (text: string) => void;
   testID: string;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../ui/icons/material_icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parseJson } from '../platform/json_value';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import { StyleSheet } from 'react-native';
 import { Banner } from 'react-native-paper';
 

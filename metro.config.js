@@ -1,0 +1,31 @@
+// @ts-check
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Each icon family's own module carries the code points of every glyph in its font (183 KiB of
+// JavaScript for MaterialCommunityIcons alone). The app's modules hold only the glyphs it draws.
+// react-native-paper requires the community family whatever icon its provider is given, by three
+// package paths in turn (inside a `try`, and Metro bundles each that resolves; Expo sends the
+// react-native-vector-icons one to @expo/vector-icons), so every request for a family, the app's
+// and Paper's, gets the app's set.
+const MATERIAL = 'src/ui/icons/material_icons.ts';
+const COMMUNITY = 'src/ui/icons/material_community_icons.ts';
+const ICON_FAMILIES = {
+  '@expo/vector-icons/MaterialIcons': MATERIAL,
+  'react-native-vector-icons/MaterialIcons': MATERIAL,
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY,
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY,
+  '@react-native-vector-icons/material-design-icons': COMMUNITY,
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const subset = ICON_FAMILIES[/** @type {keyof typeof ICON_FAMILIES} */ (moduleName)];
+  if (subset !== undefined) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, subset) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
