@@ -287,28 +287,23 @@ const MAX_ASSET_BYTES = 1.9 * 1024 * 1024;
 
 const iconsBuild = (root: string) => join(root, 'node_modules/@expo/vector-icons/build');
 
-/** The font files that each `@expo/vector-icons/<Family>` imported by the app's sources loads. */
+/** The icon font files that the app's sources import (its icon sets load them by path). */
 function fontsInUse(root: string): Set<string> {
-  const families = new Set<string>();
+  const fonts = new Set<string>();
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
       else if (/\.tsx?$/.test(entry.name)) {
-        for (const [, family] of readFileSync(path, 'utf8').matchAll(
-          /from '@expo\/vector-icons\/(\w+)'/g,
+        for (const [, font] of readFileSync(path, 'utf8').matchAll(
+          /from '@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+\.ttf)'/g,
         )) {
-          families.add(family!);
+          fonts.add(font!);
         }
       }
     }
   };
   walk(join(root, 'src'));
-  const fonts = new Set<string>();
-  for (const family of families) {
-    const module = readFileSync(join(iconsBuild(root), `${family}.js`), 'utf8');
-    for (const [, font] of module.matchAll(/'\.\/vendor\/[^']*\/(\w+\.ttf)'/g)) fonts.add(font!);
-  }
   return fonts;
 }
 
@@ -321,7 +316,7 @@ function iconFontsByDigest(root: string): Map<string, string> {
 const onlyFontsInUse: ReleaseCheck = {
   item: '9. Only the icon fonts in use bundled (and at most 1.9 MiB of assets)',
   run: ({ root, exported }) => {
-    if (exported.failure !== null) return ['no Android bundle to look into (see item 11)'];
+    if (exported.failure !== null) return ['no Android bundle to look into (see item 10)'];
     const inUse = fontsInUse(root);
     const iconFonts = iconFontsByDigest(root);
     const problems: string[] = [];
