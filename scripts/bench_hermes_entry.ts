@@ -1,6 +1,6 @@
 // Runs on the Hermes VM (scripts/hermes): the reader, the UTF-8 decoders and the pure steps of a
 // reload, timed there and printed as one line of JSON for scripts/bench_hermes.ts.
-import './bench_hermes_expo_decoder';
+import './hermes/expo_text_decoder';
 
 import {
   decodeBody,

@@ -1,6 +1,5 @@
-import { measuredLoad, type MeasuredLoad } from './bench_silent_loads';
+import { alternatingLoads } from './bench_silent_loads';
 import { median, milliseconds, table } from './bench_figures';
-import { timeSilentLoad } from './bench_load_probe';
 import type { BenchApp } from './bench_web_app';
 
 // What one ten-second poll costs the page's main thread in the web build, when the reply brings
@@ -55,35 +54,16 @@ export async function benchPolls(app: BenchApp): Promise<void> {
 }
 
 async function measureSize(app: BenchApp, size: number): Promise<PollFigures[]> {
-  const first = app.replyText(size);
-  const { context, page, pageErrors } = await app.openDashboard(first);
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    for (let i = 0; i < WARM_UP_LOADS; i++) await timeSilentLoad(page);
-    const figures: PollFigures[] = [];
-    for (const kind of KINDS) {
-      // The measured polls alternate two replies; for "unchanged" both are the first one.
-      const replies = [first, app.replyText(size, { shifted: kind.shifted })];
-      await app.serveReply(first);
-      await timeSilentLoad(page);
-      const loads: MeasuredLoad[] = [];
-      for (let i = 0; i < MEASURED_LOADS; i++) {
-        await app.serveReply(replies[(i + 1) % 2] as string);
-        loads.push(await measuredLoad(page, cdp));
-      }
-      figures.push({
-        size,
-        kind: kind.name,
-        mainThreadCpu: median(loads.map((load) => load.mainThreadCpuMs)),
-        rendered: loads.filter((load) => load.rendered).length,
-      });
-    }
-    if (pageErrors.length > 0) {
-      throw new Error(`The app threw: ${pageErrors.map((error) => error.message).join('; ')}`);
-    }
-    return figures;
-  } finally {
-    await context.close();
-  }
+  // For "unchanged" both alternating replies are the first one.
+  const measured = await alternatingLoads(app, size, KINDS, {
+    warmUp: WARM_UP_LOADS,
+    settling: 1,
+    measured: MEASURED_LOADS,
+  });
+  return measured.map(({ name, loads }) => ({
+    size,
+    kind: name,
+    mainThreadCpu: median(loads.map((load) => load.mainThreadCpuMs)),
+    rendered: loads.filter((load) => load.rendered).length,
+  }));
 }

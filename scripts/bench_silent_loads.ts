@@ -72,28 +72,56 @@ export async function benchSilentLoads(app: BenchApp): Promise<void> {
 }
 
 async function measureSize(app: BenchApp, size: number): Promise<Figures[]> {
+  const kinds = KINDS.map((kind) => ({ name: kind.name, shifted: kind.shifted(size) }));
+  const measured = await alternatingLoads(app, size, kinds, {
+    warmUp: WARM_UP_LOADS,
+    settling: SETTLING_LOADS,
+    measured: MEASURED_LOADS,
+  });
+  return measured.map(({ name, loads }) => summarise(size, name, loads));
+}
+
+/** How many loads go before the measured ones, and how many are measured. */
+export interface LoadCounts {
+  /** Once per page: the engine optimises, and the list fills its window of cells. */
+  readonly warmUp: number;
+  /** Before each kind's measured loads, bringing its first reply back. */
+  readonly settling: number;
+  readonly measured: number;
+}
+
+/**
+ * The Dashboard opened on the first reply of `size`, then for each kind loads that alternate
+ * that reply and one with the kind's first `shifted` cards changed (0: the same bytes again).
+ */
+export async function alternatingLoads<Name extends string>(
+  app: BenchApp,
+  size: number,
+  kinds: readonly { readonly name: Name; readonly shifted: number }[],
+  counts: LoadCounts,
+): Promise<{ name: Name; loads: MeasuredLoad[] }[]> {
   const first = app.replyText(size);
   const { context, page, pageErrors } = await app.openDashboard(first);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    for (let i = 0; i < WARM_UP_LOADS; i++) await timeSilentLoad(page);
-    const figures: Figures[] = [];
-    for (const kind of KINDS) {
-      const replies = [first, app.replyText(size, { shifted: kind.shifted(size) })];
+    for (let i = 0; i < counts.warmUp; i++) await timeSilentLoad(page);
+    const measured: { name: Name; loads: MeasuredLoad[] }[] = [];
+    for (const kind of kinds) {
+      const replies = [first, app.replyText(size, { shifted: kind.shifted })];
       await app.serveReply(first);
-      for (let i = 0; i < SETTLING_LOADS; i++) await timeSilentLoad(page);
+      for (let i = 0; i < counts.settling; i++) await timeSilentLoad(page);
       const loads: MeasuredLoad[] = [];
-      for (let i = 0; i < MEASURED_LOADS; i++) {
+      for (let i = 0; i < counts.measured; i++) {
         await app.serveReply(replies[(i + 1) % 2] as string);
         loads.push(await measuredLoad(page, cdp));
       }
-      figures.push(summarise(size, kind.name, loads));
+      measured.push({ name: kind.name, loads });
     }
     if (pageErrors.length > 0) {
       throw new Error(`The app threw: ${pageErrors.map((error) => error.message).join('; ')}`);
     }
-    return figures;
+    return measured;
   } finally {
     await context.close();
   }

@@ -97,3 +97,26 @@ describe('MyApp messages', () => {
     expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
   });
 });
+
+// The Dashboard leaving for Login while its Profile is still open.
+describe('replacing a named screen', () => {
+  it('replaces that screen and the ones it opened, not merely the top one', () => {
+    render(<MyApp startScreen="Dashboard" />);
+    const services = probeServices();
+    act(() => services.navigator.push('Profile'));
+
+    act(() => services.navigator.replace('Login', 'Dashboard'));
+    expect(stackedScreens()).toEqual(['screen-Login']);
+    expect(probeLifecycle.slice(2).sort()).toEqual(['Dashboard end', 'Login start', 'Profile end']);
+  });
+
+  it('does nothing once that screen has left', () => {
+    render(<MyApp startScreen="Dashboard" />);
+    const services = probeServices();
+    act(() => services.navigator.replace('Login'));
+
+    act(() => services.navigator.replace('Login', 'Dashboard'));
+    expect(stackedScreens()).toEqual(['screen-Login']);
+    expect(probeLifecycle).toEqual(['Dashboard start', 'Dashboard end', 'Login start']);
+  });
+});

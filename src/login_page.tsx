@@ -48,7 +48,7 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           size={100}
           color={colors.primary}
           style={styles.logo}
-          aria-hidden
+          {...hiddenFromReaders}
         />
         <Text style={styles.headline} accessibilityRole="header">
           Valmiro Portal
@@ -109,8 +109,7 @@ function LoginField(props: LoginFieldProps) {
         <TextInput.Icon
           icon={icon}
           // The field carries the label; its icon is decoration.
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...hiddenFromReaders}
         />
       }
       style={styles.field}

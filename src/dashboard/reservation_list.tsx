@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'reac
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_value';
+import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { _makePhoneCall } from './phone_call';
 import { _reservationCard } from './reservation_card';
@@ -70,8 +71,7 @@ function EmptyList() {
         name="clipboard-text-outline"
         size={80}
         color={colors.lightGrey}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+        {...hiddenFromReaders}
       />
       <Text style={styles.emptyText}>Bu bölmədə məlumat yoxdur</Text>
     </View>

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import path from 'node:path';
 
 import { runOnHermes } from '../../scripts/hermes/run_on_hermes';
+import { nearJsonTexts } from '../testing/near_json_texts';
 
 // The reader and the UTF-8 decoding lean on the engine's JSON.parse and decodeURIComponent, and
 // Hermes's differ from V8's (its JSON.parse reads "1." and "-01"). So they are checked on the
@@ -10,24 +11,10 @@ import { runOnHermes } from '../../scripts/hermes/run_on_hermes';
 
 const entry = path.join(__dirname, 'hermes_agreement_entry.ts');
 
-const edit = fc.record({
-  at: fc.nat(),
-  remove: fc.boolean(),
-  insert: fc.constantFrom(
-    ...[',', ']', '}', '[', '{', '"', ':', '\\', ' ', '\n', '\u0000', '\uFEFF', '0', '-', '.'],
-    ...['e', 'E', '+', 'u', '', '\\u00', '1e', '00', '1.', '-0', '"0":1,', '"a":2.0,', '"a":"x",'],
-  ),
-});
-const texts = fc.oneof(
-  fc.json(),
-  fc.jsonValue().map((value) => JSON.stringify(value, null, 1)),
-  fc.tuple(fc.json(), fc.array(edit, { minLength: 1, maxLength: 3 })).map(([text, edits]) =>
-    edits.reduce((result, { at, remove, insert }) => {
-      const pos = at % (result.length + 1);
-      return result.slice(0, pos) + insert + result.slice(remove ? pos + 1 : pos);
-    }, text),
-  ),
-);
+const texts = nearJsonTexts([
+  ...[',', ']', '}', '[', '{', '"', ':', '\\', ' ', '\n', '\u0000', '\uFEFF', '0', '-', '.'],
+  ...['e', 'E', '+', 'u', '', '\\u00', '1e', '00', '1.', '-0', '"0":1,', '"a":2.0,', '"a":"x",'],
+]);
 const continuation = fc.integer({ min: 0x80, max: 0xbf });
 const bodies = fc.array(
   fc.oneof(

@@ -1,6 +1,6 @@
 // Runs on the Hermes VM (see hermes_agreement.test.ts): reads the JSON texts and byte strings it
 // is given the app's way and the strict way, and prints every case where the two disagree.
-import '../../scripts/bench_hermes_expo_decoder';
+import '../../scripts/hermes/expo_text_decoder';
 
 import { printLine, inputText } from '../../scripts/hermes/entry_io';
 import { decodeBody, decodeUtf8Strictly } from './charset';

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { nearJsonTexts } from '../testing/near_json_texts';
 import {
   JsonSyntaxError,
   parseJson,
@@ -114,26 +115,10 @@ describe('parseJson', () => {
     expect(() => parseJson('['.repeat(200_000))).toThrow(JsonSyntaxError);
   });
 
-  // Texts near valid JSON, where a lax reader would slip: each edit puts in one of the
-  // characters that decide acceptance.
-  const edit = fc.record({
-    at: fc.nat(),
-    remove: fc.boolean(),
-    insert: fc.constantFrom(
-      ...[',', ']', '}', '[', '{', '"', ':', '\\', '/', ' ', '\n', '\u0000', '\uFEFF', "'"],
-      ...['0', '-', '.', 'e', '+', 'x', 'u', 'n', 't', '', '\\u00', '1e', 'NaN', '//'],
-    ),
-  });
-  const texts = fc.oneof(
-    fc.json(),
-    fc.jsonValue().map((value) => JSON.stringify(value, null, 2)),
-    fc.tuple(fc.json(), fc.array(edit, { minLength: 1, maxLength: 3 })).map(([text, edits]) =>
-      edits.reduce((result, { at, remove, insert }) => {
-        const pos = at % (result.length + 1);
-        return result.slice(0, pos) + insert + result.slice(remove ? pos + 1 : pos);
-      }, text),
-    ),
-  );
+  const texts = nearJsonTexts([
+    ...[',', ']', '}', '[', '{', '"', ':', '\\', '/', ' ', '\n', '\u0000', '\uFEFF', "'"],
+    ...['0', '-', '.', 'e', '+', 'x', 'u', 'n', 't', '', '\\u00', '1e', 'NaN', '//'],
+  ]);
 
   it('accepts exactly what JSON.parse accepts, with the same structure', () => {
     fc.assert(
