@@ -1,4 +1,4 @@
-import { parseJson, writeJson, type JsonValue } from '../src/platform/json_value';
+import { parseJson, writeJson, type JsonValue } from '../src/platform/json/json_value';
 import {
   DASHBOARD_REPLY_JSON,
   DOCTOR_PROFILE_JSON,

@@ -1,4 +1,4 @@
-import { parseJson, type JsonValue } from '../src/platform/json_value';
+import { parseJson, type JsonValue } from '../src/platform/json/json_value';
 import {
   checkShape,
   either,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { textForm } from '../src/platform/text_form';
+import { textForm } from '../src/platform/json/text_form';
 import {
   dashboardLoads,
   openTab,

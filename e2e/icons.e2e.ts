@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { dashboardReplyText } from '../scripts/bench_replies';
+import { dashboardReplyText } from '../tools/test_kit/dashboard_replies';
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '../src/ui/icons/glyphs';
 import { chooseSetting } from './support/dashboard_view';
 import { journeys } from './support/journey';

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { PROJECT_ROOT } from '../portal/web_export';
-import { findChromium } from './support/chromium';
+import { findChromium } from '../tools/test_kit/chromium';
 import { CHROMIUM_VARIABLE, ORIGIN_VARIABLE } from './support/journey';
 import { bootStack } from './support/stack';
 

@@ -1,4 +1,4 @@
-import { parseJson, type JsonValue } from '../src/platform/json_value';
+import { parseJson, type JsonValue } from '../src/platform/json/json_value';
 import { CONTROL_PREFIX, type WireLoggedRequest } from './control_endpoint';
 import { exchange } from './http_request';
 import type { Fault, FaultEndpoint, LoggedRequest } from './portal_state';

@@ -1,4 +1,4 @@
-import { writeJson } from '../src/platform/json_value';
+import { writeJson } from '../src/platform/json/json_value';
 import type { Reply } from './doctor_api';
 import { FAULT_ENDPOINTS, type Fault, type FaultEndpoint, type PortalState } from './portal_state';
 

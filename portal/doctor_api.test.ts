@@ -10,9 +10,9 @@ import {
   RESERVATION_STATUSES,
 } from '../contract/portal_contract';
 import { checkShape, missingKeys } from '../contract/shapes';
-import { parseJson, type JsonValue } from '../src/platform/json_value';
+import { parseJson, type JsonValue } from '../src/platform/json/json_value';
 import { MESSAGES } from './doctor_api';
-import { jsonPath, loginBody, startTestPortal } from './portal_test_kit';
+import { jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
 
 const portal = startTestPortal();
 

@@ -5,7 +5,7 @@ import {
   writeJson,
   type JsonObject,
   type JsonValue,
-} from '../src/platform/json_value';
+} from '../src/platform/json/json_value';
 import type { FaultEndpoint, PortalState } from './portal_state';
 import { localDate } from './seed';
 

@@ -4,11 +4,11 @@
 import { request as httpRequest } from 'node:http';
 
 import { checkRequest, LOGIN_REQUEST } from '../contract/portal_contract';
-import { parseJson, type JsonValue } from '../src/platform/json_value';
-import { ELSEWHERE_TOKEN } from './elsewhere';
+import { parseJson, type JsonValue } from '../src/platform/json/json_value';
+import { ELSEWHERE_TOKEN } from './other_origin';
 import { exchange } from './http_request';
 import type { Fault } from './portal_state';
-import { JSON_HEADERS, jsonPath, loginBody, startTestPortal } from './portal_test_kit';
+import { JSON_HEADERS, jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
 
 // Delays pass at once, except this one, which lasts until the test lets it go.
 const HELD_MS = 60_000;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject } from '../src/platform/json_value';
-import type { Elsewhere } from './elsewhere';
+import type { JsonObject } from '../src/platform/json/json_value';
+import type { Elsewhere } from './other_origin';
 import { createSeed } from './seed';
 import type { PortalSettings } from './settings';
 

@@ -5,7 +5,7 @@ import { API_PATH } from '../contract/portal_contract';
 import { CONTROL_PREFIX, handleControl } from './control_endpoint';
 import { apiEndpoint, handleDoctorApi, message, MESSAGES, type Reply } from './doctor_api';
 import { infoPage } from './info_pages';
-import { startElsewhere, headersOf, type Elsewhere } from './elsewhere';
+import { startElsewhere, headersOf, type Elsewhere } from './other_origin';
 import { PortalState, type Fault, type FaultEndpoint, type LoggedRequest } from './portal_state';
 import { DEFAULT_SETTINGS, type PortalSettings } from './settings';
 import { storedPicture } from './storage';

@@ -5,9 +5,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { parseJson } from '../src/platform/json_value';
+import { parseJson } from '../src/platform/json/json_value';
 import { exchange } from './http_request';
-import { jsonPath, loginBody, startTestPortal } from './portal_test_kit';
+import { jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'portal-web-'));
 mkdirSync(join(webRoot, '_expo/static/js'), { recursive: true });

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/testing/node_fetch_environment.ts
+ * @jest-environment ./tools/test_kit/node_fetch_environment.ts
  */
 import {
   checkRequest,
@@ -11,7 +11,7 @@ import { DASHBOARD_REPLY_JSON, DOCTOR_PROFILE_JSON, LOGIN_REPLY_JSON } from '../
 import { ApiService, type DashboardOutcome } from './api_service';
 import { onDebugLog } from './platform/debug_log';
 import type { HttpRequest } from './platform/http_client';
-import { writeJson, type JsonValue } from './platform/json_value';
+import { writeJson, type JsonValue } from './platform/json/json_value';
 import {
   openSessionStore,
   registerSessionBackend,
@@ -22,8 +22,8 @@ import {
   startLoopbackServer,
   type CannedReply,
   type LoopbackServer,
-} from './testing/loopback_server';
-import { MemorySessionBackend, useMemorySession } from './testing/memory_session';
+} from '../tools/test_kit/loopback_server';
+import { MemorySessionBackend, useMemorySession } from '../tools/test_kit/memory_session';
 
 // The bytes on the wire are the point here, so these tests talk real HTTP to a local server.
 

@@ -14,7 +14,7 @@ import {
   writeJson,
   type JsonObject,
   type JsonValue,
-} from './platform/json_value';
+} from './platform/json/json_value';
 import { sameBytes } from './platform/same_bytes';
 import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 

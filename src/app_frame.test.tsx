@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './app_frame';
-import { probeLifecycle, probeServices, resetProbes } from './testing/probe_screens';
+import { probeLifecycle, probeServices, resetProbes } from '../tools/test_kit/probe_screens';
 import type { ScreenName } from './ui/screen_services';
 
 // The test renderer measures nothing, so the insets come from the library's own stand-in.
@@ -10,13 +10,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./login_page', () => ({
-  LoginPage: jest.requireActual('./testing/probe_screens').probeScreen('Login'),
+  LoginPage: jest.requireActual('../tools/test_kit/probe_screens').probeScreen('Login'),
 }));
 jest.mock('./dashboard_page', () => ({
-  DashboardPage: jest.requireActual('./testing/probe_screens').probeScreen('Dashboard'),
+  DashboardPage: jest.requireActual('../tools/test_kit/probe_screens').probeScreen('Dashboard'),
 }));
 jest.mock('./profile_page', () => ({
-  ProfilePage: jest.requireActual('./testing/probe_screens').probeScreen('Profile'),
+  ProfilePage: jest.requireActual('../tools/test_kit/probe_screens').probeScreen('Profile'),
 }));
 
 /** Every screen on the stack, from the bottom; those beneath the top are hidden from the reader. */

@@ -9,9 +9,9 @@ import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
 import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
-import { TitleBar } from './dashboard/title_bar';
+import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState } from './dashboard_page_state';
-import type { JsonObject } from './platform/json_value';
+import type { JsonObject } from './platform/json/json_value';
 import { colors } from './ui/theme';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
@@ -41,7 +41,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar onRefresh={refresh} onOpenSettings={openSettings} />
+      <DashboardTitleBar onRefresh={refresh} onOpenSettings={openSettings} />
       <View style={styles.body}>
         {state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null}
         {_buildBody(state, changeStatus)}

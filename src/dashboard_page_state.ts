@@ -10,7 +10,7 @@ import {
   parseJson,
   type JsonObject,
   type JsonValue,
-} from './platform/json_value';
+} from './platform/json/json_value';
 import { linkLauncher } from './platform/link_launcher';
 import { DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';

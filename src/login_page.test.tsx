@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginPage } from './login_page';
 import { _LoginPageState } from './login_page_state';
-import { FakeLoginApi } from './testing/fake_login_api';
-import { renderScreen } from './testing/render_screen';
+import { FakeLoginApi } from '../tools/test_kit/fake_login_api';
+import { renderScreen } from '../tools/test_kit/render_screen';
 
 // Loaded up front, so that no icon redraws itself once its font arrives in the middle of a test.
 beforeAll(() => MaterialCommunityIcons.loadFont());

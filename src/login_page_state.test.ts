@@ -1,6 +1,6 @@
 import { _LoginPageState } from './login_page_state';
-import { FakeLoginApi } from './testing/fake_login_api';
-import { fakeServices, type FakeServices } from './testing/render_screen';
+import { FakeLoginApi } from '../tools/test_kit/fake_login_api';
+import { fakeServices, type FakeServices } from '../tools/test_kit/render_screen';
 
 // The state with its screen shown, over a recording frame and a hand-answered client.
 function shownState(): { state: _LoginPageState; services: FakeServices; api: FakeLoginApi } {

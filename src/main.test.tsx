@@ -18,10 +18,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./login_page', () => ({
-  LoginPage: jest.requireActual('./testing/probe_screens').probeScreen('Login'),
+  LoginPage: jest.requireActual('../tools/test_kit/probe_screens').probeScreen('Login'),
 }));
 jest.mock('./dashboard_page', () => ({
-  DashboardPage: jest.requireActual('./testing/probe_screens').probeScreen('Dashboard'),
+  DashboardPage: jest.requireActual('../tools/test_kit/probe_screens').probeScreen('Dashboard'),
 }));
 
 const registerRoot = jest.mocked(registerRootComponent);

@@ -9,9 +9,9 @@ import {
 import { portalOrigin } from './platform/build_settings';
 import { onDebugLog } from './platform/debug_log';
 import { ProfilePage } from './profile_page';
-import { useFakeLauncher } from './testing/fake_launcher';
-import { useMemorySession } from './testing/memory_session';
-import { renderScreen } from './testing/render_screen';
+import { useFakeLauncher } from '../tools/test_kit/fake_launcher';
+import { useMemorySession } from '../tools/test_kit/memory_session';
+import { renderScreen } from '../tools/test_kit/render_screen';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

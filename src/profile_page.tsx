@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { _buildClinicInfo } from './profile/clinic_info';
 import { _buildContactSection, type LaunchAction } from './profile/contact_section';
 import { _buildHeader } from './profile/profile_header';
-import { ProfileTitleBar } from './profile/title_bar';
+import { ProfileTitleBar } from './profile/profile_title_bar';
 import { _buildWorkInfo } from './profile/work_info';
 import { _ProfilePageState } from './profile_page_state';
 import { useScreenState } from './ui/screen_state';

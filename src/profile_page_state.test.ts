@@ -1,7 +1,7 @@
 import { onDebugLog } from './platform/debug_log';
 import { _ProfilePageState } from './profile_page_state';
-import { useFakeLauncher } from './testing/fake_launcher';
-import { useMemorySession } from './testing/memory_session';
+import { useFakeLauncher } from '../tools/test_kit/fake_launcher';
+import { useMemorySession } from '../tools/test_kit/memory_session';
 
 // Lets the store's opening and the read that follows it run to their end.
 function settle(): Promise<void> {

@@ -1,7 +1,7 @@
 import { onDebugLog } from './platform/debug_log';
 import type { SessionKey } from './platform/session_store';
 import { chooseStartScreen } from './start_screen';
-import { useMemorySession } from './testing/memory_session';
+import { useMemorySession } from '../tools/test_kit/memory_session';
 import type { ScreenName } from './ui/screen_services';
 
 const PROFILE = '{"first_name":"Aysel"}';

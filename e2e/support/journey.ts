@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { PortalControl } from '../../portal/control_client';
 import type { RunningPortal } from '../../portal/server';
 import { settingsFromEnv, type PortalSettings } from '../../portal/settings';
-import { findChromium } from './chromium';
+import { findChromium } from '../../tools/test_kit/chromium';
 import { bootStack } from './stack';
 
 // Browser journeys through the real web build against the stand-in. Each test gets a reset

@@ -7,7 +7,7 @@ import {
   writeJson,
   type JsonObject,
   type JsonValue,
-} from '../../src/platform/json_value';
+} from '../../src/platform/json/json_value';
 
 // The portal as the demo doctor's other device sees it: a log-in of its own (so its token is not
 // the app's), the dashboard reply as the stand-in computes it, and status changes made from

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json_value';
+import { isJsonObject, parseJson, type JsonObject } from '../platform/json/json_value';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
 
 function profile(text: string): JsonObject {

@@ -1,9 +1,14 @@
-import type { JsonObject, JsonValue } from '../platform/json_value';
-import { textForm } from '../platform/text_form';
-import { _parseMultiLang } from './multi_lang';
+import type { JsonObject, JsonValue } from '../platform/json/json_value';
+import { textForm } from '../platform/json/text_form';
+import { HEADER_LANGUAGES, resolveMultiLang } from '../platform/multi_lang';
 
 const DEFAULT_DOCTOR_NAME = 'Həkim';
 const DEFAULT_DOCTOR_SUBTITLE = 'Valmiro';
+
+/** The header's multi-language rule: "az", then "en", then the first entry. */
+function _parseMultiLang(value: JsonValue | undefined): string {
+  return resolveMultiLang(value, HEADER_LANGUAGES);
+}
 
 function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
   return value !== undefined && value !== null;

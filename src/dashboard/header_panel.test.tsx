@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { parseJson, type JsonObject } from '../platform/json_value';
+import { parseJson, type JsonObject } from '../platform/json/json_value';
 import { _buildHeaderProfile } from './header_panel';
 
 const PROFILE_TEXT =

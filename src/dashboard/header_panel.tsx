@@ -2,8 +2,8 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../platform/json_value';
-import { textForm } from '../platform/text_form';
+import type { JsonObject } from '../platform/json/json_value';
+import { textForm } from '../platform/json/text_form';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';

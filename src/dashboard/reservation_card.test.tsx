@@ -1,7 +1,7 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { parseJson } from '../platform/json_value';
+import { parseJson } from '../platform/json/json_value';
 import { _reservationCard } from './reservation_card';
 
 const RESERVATION = parseJson(

@@ -2,7 +2,7 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonValue } from '../platform/json_value';
+import type { JsonValue } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors, tint } from '../ui/theme';
 import { _cardValues, type CardValues } from './reservation_values';

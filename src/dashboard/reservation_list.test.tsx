@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { parseJson, type JsonValue } from '../platform/json_value';
+import { parseJson, type JsonValue } from '../platform/json/json_value';
 import { _buildList, _keyReservations } from './reservation_list';
 import { _matchesFilter, STATUS_TABS } from './status_tabs';
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { _makePhoneCall } from './phone_call';

@@ -1,4 +1,4 @@
-import { parseJson } from '../platform/json_value';
+import { parseJson } from '../platform/json/json_value';
 import { colors, hues } from '../ui/theme';
 import { _cardValues, _patientName, _asReservation } from './reservation_values';
 

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_value';
-import { textForm } from '../platform/text_form';
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
+import { textForm } from '../platform/json/text_form';
 import { _formatDate, _formatTime } from './appointment_format';
 import { _statusBadge } from './status_badge';
 

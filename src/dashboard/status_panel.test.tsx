@@ -1,7 +1,7 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { parseJson, type JsonObject } from '../platform/json_value';
+import { parseJson, type JsonObject } from '../platform/json/json_value';
 import { StatusPanel } from './status_panel';
 
 const RESERVATION = parseJson(

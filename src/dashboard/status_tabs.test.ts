@@ -1,4 +1,4 @@
-import { parseJson } from '../platform/json_value';
+import { parseJson } from '../platform/json/json_value';
 import { _getFilterType, _getSectionTitle, _matchesFilter } from './status_tabs';
 
 describe('status tabs', () => {

@@ -1,5 +1,10 @@
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json_value';
-import { textForm } from './text_form';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json/json_value';
+import { textForm } from './json/text_form';
+
+/** The Dashboard header's languages, by preference; no "ru" by name. */
+export const HEADER_LANGUAGES: readonly string[] = ['az', 'en'];
+/** The Profile screen's languages, by preference. */
+export const PROFILE_LANGUAGES: readonly string[] = ['az', 'en', 'ru'];
 
 /**
  * The text to show for a profile field that is plain text or the JSON text of an object mapping

@@ -4,8 +4,8 @@ import { DeviceLinkLauncher } from './link_launcher_device';
 import { defaultFactories, registerPlugins, type PluginFactories } from './plugin_registration';
 import { SecureStoreSessionBackend } from './session_backend';
 import { openSessionStore } from './session_store';
-import { FakeLinkLauncher, useFakeLauncher } from '../testing/fake_launcher';
-import { MemorySessionBackend, useMemorySession } from '../testing/memory_session';
+import { FakeLinkLauncher, useFakeLauncher } from '../../tools/test_kit/fake_launcher';
+import { MemorySessionBackend, useMemorySession } from '../../tools/test_kit/memory_session';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async (key: string) => (key === 'auth_token' ? 'stored-token' : null)),

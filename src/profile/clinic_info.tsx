@@ -1,13 +1,13 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../platform/json_value';
+import { isJsonObject, type JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors, hues } from '../ui/theme';
 import { cardStyles } from './card_style';
 import { _getImageUrl } from './image_url';
-import { _parseMultiLang } from './multi_lang';
 import { NetworkPicture } from './network_picture';
+import { _parseMultiLang } from './shown_texts';
 
 /** The clinic card, or nothing when the profile names no clinic. */
 export function _buildClinicInfo(profile: JsonObject) {

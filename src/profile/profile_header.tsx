@@ -1,13 +1,12 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../platform/json_value';
+import type { JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors, hues, tint } from '../ui/theme';
 import { _getImageUrl } from './image_url';
-import { _parseMultiLang } from './multi_lang';
 import { NetworkPicture } from './network_picture';
-import { _ratingText } from './shown_texts';
+import { _parseMultiLang, _ratingText } from './shown_texts';
 
 const PHOTO_SIZE = 120;
 

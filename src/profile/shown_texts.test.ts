@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json_value';
+import { isJsonObject, parseJson, type JsonObject } from '../platform/json/json_value';
 import { _priceText, _ratingText, _timeText, _workDaysText, _workHoursText } from './shown_texts';
 
 // Profiles are read from text so that integers and reals come through the real JSON reader.

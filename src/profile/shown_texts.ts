@@ -1,6 +1,12 @@
-import type { JsonValue } from '../platform/json_value';
-import { textForm } from '../platform/text_form';
+import type { JsonValue } from '../platform/json/json_value';
+import { textForm } from '../platform/json/text_form';
+import { PROFILE_LANGUAGES, resolveMultiLang } from '../platform/multi_lang';
 import { _formatWorkDays } from './work_days';
+
+/** The Profile's multi-language rule: "az", "en", then "ru", then the first entry. */
+export function _parseMultiLang(value: JsonValue | undefined): string {
+  return resolveMultiLang(value, PROFILE_LANGUAGES);
+}
 
 function textFormOr(value: JsonValue | undefined, fallback: string): string {
   return value === undefined || value === null ? fallback : textForm(value);

@@ -2,7 +2,7 @@ import MaterialIcons from '../ui/icons/material_icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../platform/json_value';
+import type { JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors, hues, tint } from '../ui/theme';
 import { cardStyles } from './card_style';

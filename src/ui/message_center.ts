@@ -1,7 +1,10 @@
-import type { DialogRequest, Messages } from './screen_services';
+import { AccessibilityInfo } from 'react-native';
+
+import type { DialogRequest, MessageBarAction, Messages } from './screen_services';
 
 export interface MessageBar {
   text: string;
+  action?: MessageBarAction;
   /** Tells two bars with the same text apart, so that a repeated message restarts its time. */
   serial: number;
 }
@@ -22,9 +25,13 @@ export class MessageCenter implements Messages {
     return this._dialog;
   }
 
-  showMessageBar(text: string): void {
-    this._messageBar = { text, serial: this._version };
+  showMessageBar(text: string, action?: MessageBarAction): void {
+    this._messageBar = { text, action, serial: this._version };
     this._changed();
+  }
+
+  announce(text: string): void {
+    AccessibilityInfo.announceForAccessibility(text);
   }
 
   /** Hides the bar, unless a newer one has taken its place meanwhile. */

@@ -24,6 +24,7 @@ export function MessageHost({ center }: { center: MessageCenter }) {
           visible
           duration={MESSAGE_BAR_DURATION_MS}
           onDismiss={() => center.hideMessageBar(bar.serial)}
+          action={bar.action}
           testID="message-bar"
         >
           {bar.text}

@@ -20,11 +20,19 @@ export interface DialogRequest {
   actionLabel: string;
 }
 
+/** A button on a message bar, such as "Bax"; pressing it also closes the bar. */
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface Messages {
   /** The brief message bar at the bottom of the screen, shown for four seconds. */
-  showMessageBar(text: string): void;
+  showMessageBar(text: string, action?: MessageBarAction): void;
   /** A modal dialog with one closing action; tapping outside or back also closes it. */
   showDialog(request: DialogRequest): void;
+  /** Says the text to screen readers only, for an event that leaves nothing new to see. */
+  announce(text: string): void;
 }
 
 export interface ScreenServices {

@@ -1,0 +1,609 @@
+import type { DashboardOutcome } from '../api_service';
+import type { JsonObject, JsonValue } from '../platform/json/json_value';
+import { onDebugLog } from '../platform/debug_log';
+import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from '../platform/session_store';
+import { json, jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
+import {
+  replyBytes,
+  type DashboardLoad,
+  type DeferredApiService,
+} from '../../tools/test_kit/deferred_api_service';
+import { _connectionLostText } from './connection_line';
+
+const STORED_PROFILE = '{"first_name":"Saxlanmış","last_name":"Həkimova"}';
+
+let close: () => void = () => {};
+afterEach(() => close());
+
+function open(options: Parameters<typeof openDashboard>[0] = {}) {
+  const dashboard = openDashboard(options);
+  close = dashboard.close;
+  return dashboard;
+}
+
+/** A Dashboard that shows an earlier load and an earlier error, with its first load still out. */
+function openWithEarlierData(stored: string | null) {
+  const dashboard = open({ stored: stored === null ? {} : { doctor_profile: stored } });
+  const { state } = dashboard;
+  const before = {
+    profile: jsonObject('{"first_name":"Əvvəlki"}'),
+    stats: jsonObject('{"today":7,"pending":2,"total":40}'),
+    list: [jsonObject('{"id":99,"status":"pending"}')],
+  };
+  state._doctorProfile = before.profile;
+  state._stats = before.stats;
+  state._reservations = before.list;
+  state._errorMessage = 'Xəta: əvvəlki';
+  return { ...dashboard, before };
+}
+
+interface Outcome {
+  profile: 'doctor' | 'info' | 'stored' | 'before' | 'none';
+  stats: 'reply' | 'before';
+  list: 'reply' | 'empty' | 'before';
+}
+
+const DOCTOR = '{"first_name":"Aysel","last_name":"Quliyeva","specialty":"Kardioloq"}';
+const INFO = '{"first_name":"Giriş","last_name":"Profili"}';
+const STATS = '{"today":3,"pending":1,"total":9}';
+const LIST = '[{"id":17,"status":"pending","patient_name":"Aynur"}]';
+const LIST_REPLY = `{"data":${LIST}}`;
+
+const applied: [string, string | null, string | null, Outcome][] = [
+  [
+    'a full reply replaces everything',
+    `{"doctor":${DOCTOR},"stats":${STATS},"data":${LIST}}`,
+    STORED_PROFILE,
+    { profile: 'doctor', stats: 'reply', list: 'reply' },
+  ],
+  [
+    '"stats" absent keeps the counters',
+    `{"doctor":${DOCTOR},"data":${LIST}}`,
+    null,
+    { profile: 'doctor', stats: 'before', list: 'reply' },
+  ],
+  [
+    '"stats" null keeps the counters',
+    `{"doctor":${DOCTOR},"stats":null,"data":${LIST}}`,
+    null,
+    { profile: 'doctor', stats: 'before', list: 'reply' },
+  ],
+  [
+    '"data" absent empties the list',
+    `{"stats":${STATS}}`,
+    STORED_PROFILE,
+    { profile: 'stored', stats: 'reply', list: 'empty' },
+  ],
+  [
+    '"data" as an object without "info" empties the list',
+    '{"data":{"items":[]}}',
+    STORED_PROFILE,
+    { profile: 'stored', stats: 'before', list: 'empty' },
+  ],
+  [
+    '"data" as a text empties the list',
+    '{"data":"[]"}',
+    null,
+    { profile: 'none', stats: 'before', list: 'empty' },
+  ],
+  [
+    'an absent reply keeps list and counters and takes the stored profile',
+    null,
+    STORED_PROFILE,
+    { profile: 'stored', stats: 'before', list: 'before' },
+  ],
+  [
+    'an absent reply with nothing stored leaves no profile',
+    null,
+    null,
+    { profile: 'none', stats: 'before', list: 'before' },
+  ],
+  [
+    '"doctor" wins over "data"."info" and the stored profile',
+    `{"doctor":${DOCTOR},"data":{"info":${INFO}}}`,
+    STORED_PROFILE,
+    { profile: 'doctor', stats: 'before', list: 'empty' },
+  ],
+  [
+    '"doctor" null with a list takes the stored profile',
+    `{"doctor":null,"data":${LIST}}`,
+    STORED_PROFILE,
+    { profile: 'stored', stats: 'before', list: 'reply' },
+  ],
+  [
+    'a login-shaped reply takes the profile from "info"',
+    `{"message":"ok","data":{"info":${INFO}}}`,
+    STORED_PROFILE,
+    { profile: 'info', stats: 'before', list: 'empty' },
+  ],
+  [
+    '"data"."info" null takes the stored profile',
+    '{"data":{"info":null}}',
+    STORED_PROFILE,
+    { profile: 'stored', stats: 'before', list: 'empty' },
+  ],
+];
+
+function expectedProfile(
+  taken: Outcome['profile'],
+  reply: JsonObject | null,
+  before: JsonObject,
+): JsonValue | undefined {
+  switch (taken) {
+    case 'doctor':
+      return reply?.get('doctor');
+    case 'info':
+      return (reply?.get('data') as JsonObject).get('info');
+    case 'before':
+      return before;
+    case 'none':
+      return null;
+    case 'stored':
+      return undefined;
+  }
+}
+
+// Which fields the failed update had already replaced: a wrong "stats" comes after the profile.
+const failing: [string, string, 'before' | 'doctor'][] = [
+  ['"doctor" as a text', `{"doctor":"Aysel","stats":${STATS},"data":${LIST}}`, 'before'],
+  ['"doctor" as a list', `{"doctor":[${DOCTOR}],"data":${LIST}}`, 'before'],
+  ['"data"."info" as an integer', '{"data":{"info":5}}', 'before'],
+  ['"stats" as a text', `{"doctor":${DOCTOR},"stats":"3","data":${LIST}}`, 'doctor'],
+  ['"stats" as a list', `{"doctor":${DOCTOR},"stats":[3,1,9],"data":${LIST}}`, 'doctor'],
+];
+
+describe.each([
+  ['visible', false],
+  ['silent', true],
+])('a %s load', (_mode, sessiz) => {
+  it.each(applied)('%s', async (_name, replyText, stored, outcome) => {
+    const { api, state, before } = openWithEarlierData(stored);
+    const reply = replyText === null ? null : jsonObject(replyText);
+    const load = state._butunMelumatlariYukle({ sessiz });
+    api.dashboardReplies[1]!.resolve(reply);
+    await load;
+
+    const profile = expectedProfile(outcome.profile, reply, before.profile);
+    // The stored profile is parsed anew by each load, so only its value can be compared.
+    if (outcome.profile === 'stored') expect(state._doctorProfile).toEqual(json(stored!));
+    else expect(state._doctorProfile).toBe(profile);
+    expect(state._stats).toBe(outcome.stats === 'reply' ? reply?.get('stats') : before.stats);
+    if (outcome.list === 'empty') expect(state._reservations).toEqual([]);
+    // The list is the reply's own: a status change patches these very objects.
+    else
+      expect(state._reservations).toBe(outcome.list === 'reply' ? reply?.get('data') : before.list);
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).toBe(sessiz ? 'Xəta: əvvəlki' : null);
+  });
+
+  it.each(failing)('fails on %s', async (_name, replyText, profileAfter) => {
+    const { api, state, before } = openWithEarlierData(STORED_PROFILE);
+    const reply = jsonObject(replyText);
+    const load = state._butunMelumatlariYukle({ sessiz });
+    const versionBefore = state.version();
+    api.dashboardReplies[1]!.resolve(reply);
+    await expect(load).resolves.toBeUndefined();
+
+    expect(state._doctorProfile).toBe(
+      profileAfter === 'doctor' ? reply.get('doctor') : before.profile,
+    );
+    expect(state._stats).toBe(before.stats);
+    expect(state._reservations).toBe(before.list);
+    if (sessiz) {
+      expect(state.version()).toBe(versionBefore);
+      expect(state._isLoading).toBe(true);
+      expect(state._errorMessage).toBe('Xəta: əvvəlki');
+    } else {
+      expect(state._isLoading).toBe(false);
+      expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
+    }
+  });
+});
+
+describe('a visible load', () => {
+  it('shows the indicator and clears the error at once', () => {
+    const { state } = openWithEarlierData(null);
+    state._isLoading = false;
+    void state._butunMelumatlariYukle();
+    expect(state._isLoading).toBe(true);
+    expect(state._errorMessage).toBeNull();
+  });
+
+  it.each([
+    ['the session store fails while the token is read', 'token'],
+    ['the session store fails while the profile is read', 'store'],
+  ])('reports it in Azerbaijani when %s, the reason only in the log', async (_name, where) => {
+    const lines: string[] = [];
+    const stopListening = onDebugLog((line) => lines.push(line));
+    try {
+      const { api, backend, state } = open();
+      if (where === 'store') {
+        backend.failing = new Error('SecureStore: keystore unavailable');
+        api.dashboardReplies[0]!.resolve(null);
+      } else {
+        api.dashboardReplies[0]!.reject(new Error('SecureStore: keystore unavailable'));
+      }
+      await settle();
+      expect(state._isLoading).toBe(false);
+      expect(state._errorMessage).toBe('Xəta: Cihazın yaddaşı oxunmadı');
+      expect(lines).toEqual(['Yaddaş xətası: SecureStore: keystore unavailable']);
+    } finally {
+      stopListening();
+    }
+  });
+
+  it.each<[string, DashboardOutcome, string]>([
+    ['timed out', { kind: 'timed-out' }, 'Portal vaxtında cavab vermədi'],
+    ['unreachable', { kind: 'unreachable' }, 'Portala qoşulmaq mümkün olmadı'],
+    ['refused', { kind: 'refused', status: 500 }, 'Portal sorğunu qəbul etmədi (500)'],
+    ['unreadable', { kind: 'unreadable' }, 'Portalın cavabı oxunmadı'],
+  ])(
+    'that finds the portal %s says so instead of showing an empty list',
+    async (_n, outcome, text) => {
+      const { api, state } = open();
+      api.dashboardReplies[0]!.answer(outcome);
+      await settle();
+      expect(state._isLoading).toBe(false);
+      expect(state._errorMessage).toBe(`Xəta: ${text}`);
+      expect(state._reservations).toEqual([]);
+
+      // The refresh button tries again.
+      void state._butunMelumatlariYukle();
+      expect(state._errorMessage).toBeNull();
+      api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
+      await settle();
+      expect(state._errorMessage).toBeNull();
+      expect(state._reservations).toHaveLength(1);
+    },
+  );
+});
+
+describe('loads that overlap', () => {
+  it('lets the load that completes last decide, even the earlier one', async () => {
+    const { api, state } = open();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    const earlier = jsonObject(`{"doctor":${DOCTOR},"data":[{"id":1}]}`);
+    const later = jsonObject(`{"doctor":${INFO},"data":[{"id":2}]}`);
+    api.dashboardReplies[1]!.resolve(later);
+    await settle();
+    api.dashboardReplies[0]!.resolve(earlier);
+    await settle();
+    expect(state._reservations).toBe(earlier.get('data'));
+    expect(state._doctorProfile).toBe(earlier.get('doctor'));
+  });
+
+  it('lets a silent load end the indicator while a visible one still waits', async () => {
+    const { api, state } = open();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    const silentReply = jsonObject(LIST_REPLY);
+    api.dashboardReplies[1]!.resolve(silentReply);
+    await settle();
+    expect(state._isLoading).toBe(false);
+    expect(state._reservations).toBe(silentReply.get('data'));
+
+    const visibleReply = jsonObject('{"data":[]}');
+    api.dashboardReplies[0]!.resolve(visibleReply);
+    await settle();
+    expect(state._reservations).toBe(visibleReply.get('data'));
+  });
+
+  it.each([
+    [
+      'a reply',
+      (api: DeferredApiService) => api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY)),
+    ],
+    ['a failure', (api: DeferredApiService) => api.dashboardReplies[0]!.reject(new Error('x'))],
+  ])('change nothing when %s comes after the end', async (_name, answer) => {
+    const { api, state, close: end } = open();
+    end();
+    const versionAtEnd = state.version();
+    answer(api);
+    await settle();
+    expect(state.version()).toBe(versionAtEnd);
+    expect(state._reservations).toEqual([]);
+    expect(state._isLoading).toBe(true);
+    expect(state._errorMessage).toBeNull();
+  });
+});
+
+describe('the stored profile', () => {
+  it('falls back to none after a 401 while list and counters stay', async () => {
+    const { api, state } = open({
+      stored: { auth_token: 'secret', doctor_profile: STORED_PROFILE },
+    });
+    const good = jsonObject(`{"stats":${STATS},"data":${LIST}}`);
+    api.dashboardReplies[0]!.resolve(good);
+    await settle();
+    expect(state._doctorProfile).toEqual(json(STORED_PROFILE));
+
+    void state._butunMelumatlariYukle({ sessiz: true });
+    // The client empties the store on a 401 before its null reply comes back.
+    const store = await openSessionStore();
+    await store.remove(AUTH_TOKEN_KEY);
+    await store.remove(DOCTOR_PROFILE_KEY);
+    api.dashboardReplies[1]!.resolve(null);
+    await settle();
+
+    expect(state._doctorProfile).toBeNull();
+    expect(state._stats).toBe(good.get('stats'));
+    expect(state._reservations).toBe(good.get('data'));
+    expect(state._errorMessage).toBeNull();
+  });
+
+  it.each([
+    ['a JSON list', '[{"first_name":"Aysel"}]'],
+    ['broken JSON', '{"first_name":'],
+  ])('that is %s logs "Lokal profil xətası: " and the load goes on', async (_name, stored) => {
+    const lines: string[] = [];
+    const stopListening = onDebugLog((line) => lines.push(line));
+    try {
+      const { api, state } = open({ stored: { doctor_profile: stored } });
+      const reply = jsonObject(LIST_REPLY);
+      api.dashboardReplies[0]!.resolve(reply);
+      await settle();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^Lokal profil xətası: .+/);
+      expect(state._doctorProfile).toBeNull();
+      expect(state._reservations).toBe(reply.get('data'));
+      expect(state._errorMessage).toBeNull();
+    } finally {
+      stopListening();
+    }
+  });
+});
+
+describe('the ten-second refresh', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    close();
+    jest.useRealTimers();
+  });
+
+  it('ticks first at ten seconds, then every ten seconds', async () => {
+    const { api } = open();
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
+    jest.advanceTimersByTime(9_999);
+    expect(api.dashboardReplies).toHaveLength(1);
+    for (const [at, loads] of [
+      [1, 2],
+      [10_000, 3],
+      [10_000, 4],
+    ] as const) {
+      jest.advanceTimersByTime(at);
+      expect(api.dashboardReplies).toHaveLength(loads);
+      api.dashboardReplies[loads - 1]!.resolve(null);
+      await settle();
+    }
+  });
+
+  it('starts no tick while a load is unanswered, yet the refresh button still loads', async () => {
+    const { api, state } = open();
+    jest.advanceTimersByTime(60_000);
+    expect(api.dashboardReplies).toHaveLength(1);
+
+    void state._butunMelumatlariYukle();
+    expect(api.dashboardReplies).toHaveLength(2);
+    expect(state._isLoading).toBe(true);
+
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
+    jest.advanceTimersByTime(10_000);
+    expect(api.dashboardReplies).toHaveLength(2);
+    api.dashboardReplies[1]!.answer({ kind: 'timed-out' });
+    await settle();
+    jest.advanceTimersByTime(10_000);
+    expect(api.dashboardReplies).toHaveLength(3);
+  });
+
+  it('ticks silently: no indicator, and a failure shows nothing', async () => {
+    const { api, state } = open();
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
+    const versionBefore = state.version();
+    jest.advanceTimersByTime(10_000);
+    expect(state.version()).toBe(versionBefore);
+    api.dashboardReplies[1]!.reject(new Error('şəbəkə yoxdur'));
+    await settle();
+    expect(state.version()).toBe(versionBefore);
+    expect(state._errorMessage).toBeNull();
+  });
+
+  it('leaves no timer and no listener behind after the end', () => {
+    const { api, appState, close: end } = open();
+    end();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(appState.listenerCount).toBe(0);
+    jest.advanceTimersByTime(60_000);
+    appState.change('active');
+    expect(api.dashboardReplies).toHaveLength(1);
+  });
+
+  it('pauses in the background and catches up at once on return, keeping its rhythm', async () => {
+    const { api, appState, state } = open();
+    api.dashboardReplies[0]!.resolve(null);
+    await settle();
+    jest.advanceTimersByTime(5_000);
+    appState.change('background');
+    jest.advanceTimersByTime(20_000);
+    expect(api.dashboardReplies).toHaveLength(1);
+
+    const versionBefore = state.version();
+    appState.change('active');
+    expect(api.dashboardReplies).toHaveLength(2);
+    expect(state.version()).toBe(versionBefore);
+    appState.change('active');
+    expect(api.dashboardReplies).toHaveLength(2);
+
+    api.dashboardReplies[1]!.resolve(null);
+    await settle();
+    jest.advanceTimersByTime(5_000);
+    expect(api.dashboardReplies).toHaveLength(3);
+  });
+
+  it.each([['inactive' as const], ['background' as const]])(
+    'starts no load while the app is %s from the start',
+    async (appState) => {
+      const { api, appState: foreground } = open({ appState });
+      api.dashboardReplies[0]!.resolve(null);
+      await settle();
+      jest.advanceTimersByTime(30_000);
+      expect(api.dashboardReplies).toHaveLength(1);
+      foreground.change('active');
+      expect(api.dashboardReplies).toHaveLength(2);
+    },
+  );
+});
+
+describe('a reply with the bytes already shown', () => {
+  async function openShowing(replyText: string) {
+    const dashboard = open();
+    const reply = jsonObject(replyText);
+    dashboard.api.dashboardReplies[0]!.resolve(reply);
+    await settle();
+    return { ...dashboard, reply };
+  }
+
+  it('is compared against the last applied bytes, and against nothing after a patch', async () => {
+    const { api, state } = await openShowing(LIST_REPLY);
+    void state._butunMelumatlariYukle({ sessiz: true });
+    expect(api.dashboardReplies[1]!.previous).toEqual(replyBytes(jsonObject(LIST_REPLY)));
+    api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+
+    void state._updateItemStatus(17n, 'confirmed');
+    expect(api.dashboardReplies[2]!.previous).toBeNull();
+  });
+
+  it.each([
+    ['a silent load draws nothing', true, 'Xəta: əvvəlki', 0],
+    ['a visible load shows the indicator, then the list', false, null, 2],
+  ])('%s', async (_name, sessiz, errorAfter, updates) => {
+    const { api, state, reply } = await openShowing(
+      `{"doctor":${DOCTOR},"stats":${STATS},"data":${LIST}}`,
+    );
+    state._errorMessage = 'Xəta: əvvəlki';
+    const shown = [state._doctorProfile, state._stats, state._reservations, state._listVersion];
+    const versionBefore = state.version();
+
+    void state._butunMelumatlariYukle({ sessiz });
+    api.dashboardReplies[1]!.resolve(reply);
+    await settle();
+
+    expect(state.version()).toBe(versionBefore + updates);
+    expect([state._doctorProfile, state._stats, state._reservations, state._listVersion]).toEqual(
+      shown,
+    );
+    expect(state._reservations).toBe(shown[2]);
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).toBe(errorAfter);
+  });
+});
+
+describe('an ended session', () => {
+  it('shows the banner, keeps list and counters, and sends nothing more', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { api, state } = open({ stored: { doctor_profile: STORED_PROFILE } });
+      const good = jsonObject(`{"stats":${STATS},"data":${LIST}}`);
+      api.dashboardReplies[0]!.resolve(good);
+      await settle();
+
+      void state._butunMelumatlariYukle({ sessiz: true });
+      const store = await openSessionStore();
+      await store.remove(DOCTOR_PROFILE_KEY);
+      api.dashboardReplies[1]!.answer({ kind: 'session-ended' });
+      await settle();
+      expect(state._sessionEnded).toBe(true);
+      expect(state._reservations).toBe(good.get('data'));
+      expect(state._stats).toBe(good.get('stats'));
+      expect(state._doctorProfile).toBeNull();
+      expect(state._errorMessage).toBeNull();
+
+      jest.advanceTimersByTime(60_000);
+      void state._butunMelumatlariYukle();
+      void state._updateItemStatus(17n, 'confirmed');
+      expect(api.dashboardReplies).toHaveLength(2);
+      expect(api.statusUpdates).toEqual([]);
+      expect((state._reservations[0] as JsonObject).get('status')).toBe('pending');
+      expect(state._isLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('that a refused change runs into leads to the banner, not to an error text', async () => {
+    const { api, services, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    const change = state._updateItemStatus(17n, 'completed');
+    api.statusUpdates[0]!.answer.resolve(false);
+    await change;
+    api.dashboardReplies[2]!.answer({ kind: 'session-ended' });
+    await settle();
+    expect(state._sessionEnded).toBe(true);
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).toBeNull();
+    expect(services.messageBars).toEqual(['Xəta baş verdi']);
+  });
+
+  it("leads back to Login by replacing the Dashboard's own screen", () => {
+    const { services, state } = open();
+    state._logInAgain();
+    expect(services.replaced).toEqual(['Login']);
+    expect(services.replacedFrom).toEqual(['Dashboard']);
+  });
+});
+
+describe('the line that says the list is old', () => {
+  const START = new Date(2026, 11, 20, 9, 5, 30).getTime();
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'], now: START });
+  });
+  afterEach(() => {
+    close();
+    jest.useRealTimers();
+  });
+
+  it('reads the time of the last success, local and on 24 hours', () => {
+    expect(_connectionLostText(START)).toBe('Portalla əlaqə yoxdur · son yeniləmə 09:05');
+    expect(_connectionLostText(new Date(2026, 0, 1, 23, 59).getTime())).toBe(
+      'Portalla əlaqə yoxdur · son yeniləmə 23:59',
+    );
+  });
+
+  it('shows once the last success is over 30 s old, also while a load hangs', async () => {
+    const { api, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    expect(state._lastSuccessAt).toBe(START);
+
+    jest.advanceTimersByTime(30_000);
+    expect(state._connectionLost).toBe(false);
+    // The tick at 10 s started a load that never answers; the tick at 40 s still judges.
+    jest.advanceTimersByTime(10_000);
+    expect(state._connectionLost).toBe(true);
+    expect(api.dashboardReplies).toHaveLength(2);
+  });
+
+  it.each<[string, (load: DashboardLoad) => void, boolean, boolean]>([
+    ['a failed load shows it', (load) => load.answer({ kind: 'unreachable' }), false, true],
+    ['a reply takes it away', (load) => load.resolve(jsonObject('{"data":[]}')), true, false],
+    ['the same bytes take it away', (load) => load.resolve(jsonObject(LIST_REPLY)), true, false],
+  ])('%s', async (_name, answer, lostBefore, lost) => {
+    const { api, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    jest.setSystemTime(START + 31_000);
+    state._connectionLost = lostBefore;
+
+    void state._butunMelumatlariYukle({ sessiz: true });
+    answer(api.dashboardReplies[1]!);
+    await settle();
+    expect(state._connectionLost).toBe(lost);
+    expect(state._errorMessage).toBeNull();
+  });
+});

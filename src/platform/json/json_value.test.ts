@@ -1,0 +1,316 @@
+import * as fc from 'fast-check';
+
+import { nearJsonTexts } from '../../../tools/test_kit/near_json_texts';
+import {
+  JsonSyntaxError,
+  parseJson,
+  parseJsonStrictly,
+  writeJson,
+  type JsonValue,
+} from './json_value';
+
+const map = (...entries: [string, JsonValue][]): JsonValue => new Map(entries);
+
+/** Maps as lists of entries, so that comparisons see the order of the keys. */
+function ordered(value: JsonValue): unknown {
+  if (value instanceof Map) return { entries: [...value].map(([k, v]) => [k, ordered(v)]) };
+  if (Array.isArray(value)) return value.map(ordered);
+  return value;
+}
+
+/** The structure JSON.parse would build, with -0 folded into 0 (JSON.parse keeps "-0" negative). */
+function plain(value: unknown): unknown {
+  if (value instanceof Map) {
+    return Object.fromEntries(
+      [...(value as Map<string, JsonValue>)].map(([k, v]) => [k, plain(v)]),
+    );
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  if (typeof value === 'bigint') return Number(value) + 0;
+  if (typeof value === 'number') return value + 0;
+  return value;
+}
+
+describe('parseJson', () => {
+  it.each<[string, JsonValue]>([
+    ['0', 0n],
+    ['-0', 0n],
+    ['-0.0', -0],
+    ['4.0', 4],
+    ['1e2', 100],
+    ['-1.5E-3', -0.0015],
+    ['1E+2', 100],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['-9007199254740993', -9007199254740993n],
+    ['999999999999999', 999999999999999n],
+    ['0.1', 0.1],
+    ['1e400', Infinity],
+    [' \t\r\n true \n', true],
+    ['"Rəşad Əliyev"', 'Rəşad Əliyev'],
+    ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+    ['"\\u0259\\u00E7\\uD83D\\uDE00"', 'əç😀'],
+    ['"\\ud800"', '\ud800'],
+    ['"\u2028\u{1F600}"', '\u2028\u{1F600}'],
+    ['[]', []],
+    ['[ 1 , [ {} ] , null ]', [1n, [map()], null]],
+    ['{"b":1,"a":{"c":[]}}', map(['b', 1n], ['a', map(['c', []])])],
+    ['{"a":1,"b":2,"a":3}', map(['a', 3n], ['b', 2n])],
+    ['{"a\\u0062":1,"ab":2}', map(['ab', 2n])],
+    ['{"__proto__":1}', map(['__proto__', 1n])],
+  ])('reads %j', (text, expected) => {
+    expect(ordered(parseJson(text))).toEqual(ordered(expected));
+  });
+
+  it.each([
+    ['', /^Empty JSON text: expected a value at offset 0, found end of text$/],
+    ['  ', /^Empty JSON text.* at offset 2/],
+    ['\uFEFF{}', /^Byte-order mark .* at offset 0/],
+    ['[1,2,]', /^Trailing comma.* at offset 5, found "]"/],
+    ['{"a":1,}', /^Trailing comma.* at offset 7, found "}"/],
+    ['[1 2]', /^Expected ',' or ']' in an array at offset 3, found "2"/],
+    ['{"a":1 "b":2}', /^Expected ',' or '}' in an object at offset 7/],
+    ['{"a" 1}', /^Expected ':' after an object key at offset 5/],
+    ['{a:1}', /^Expected '"' to start an object key at offset 1, found "a"/],
+    ["{'a':1}", /^Expected '"' to start an object key at offset 1, found "'"/],
+    ["'a'", /^Expected a value at offset 0, found "'"/],
+    ['// note\n1', /^Expected a value at offset 0, found "\/"/],
+    ['[1/*x*/]', /^Expected ',' or ']' in an array at offset 2, found "\/"/],
+    ['01', /^Leading zero in a number at offset 0/],
+    ['-012', /^Leading zero in a number at offset 1/],
+    ['1.', /^Expected a digit after '.' in a number at offset 2, found end of text/],
+    ['.5', /^Expected a value at offset 0/],
+    ['+1', /^Expected a value at offset 0, found "\+"/],
+    ['-', /^Expected a digit in a number at offset 1/],
+    ['1e+', /^Expected a digit in the exponent of a number at offset 3/],
+    ['NaN', /^Expected a value at offset 0, found "NaN"/],
+    ['[-Infinity]', /^Expected a digit in a number at offset 2, found "Infinity"/],
+    ['tru', /^Expected a value at offset 0, found "tru"/],
+    ['nul', /^Expected a value at offset 0, found "nul"/],
+    ['"a\nb"', /^Unescaped control character U\+000A in a string at offset 2/],
+    ['"\t"', /^Unescaped control character U\+0009/],
+    [
+      '"abc',
+      /^Unterminated string opened at offset 0: expected '"' at offset 4, found end of text/,
+    ],
+    ['"\\x"', /^Invalid escape in a string.* at offset 2, found "x"/],
+    ['"\\\'"', /^Invalid escape in a string.* at offset 2/],
+    ['"\\', /^Invalid escape in a string.* at offset 2, found end of text/],
+    ['"\\u12G4"', /^Invalid \\u escape in a string: expected a hex digit at offset 5/],
+    ['{} x', /^Expected end of text after the JSON value at offset 3, found "x"/],
+    ['[1]]', /^Expected end of text after the JSON value at offset 3/],
+    ['[', /^Expected a value at offset 1, found end of text/],
+    ['{"a":[1}', /^Expected ',' or ']' in an array at offset 7/],
+  ])('refuses %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
+  it('reads nesting 1000 deep and refuses deeper nesting with a syntax error', () => {
+    const nested = (depth: number) => '[{"a":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2);
+    expect(() => parseJson(nested(1000))).not.toThrow();
+    expect(() => parseJson(nested(1002))).toThrow(/^Nesting deeper than 1000 arrays and objects/);
+    expect(() => parseJson('['.repeat(200_000))).toThrow(JsonSyntaxError);
+  });
+
+  const texts = nearJsonTexts([
+    ...[',', ']', '}', '[', '{', '"', ':', '\\', '/', ' ', '\n', '\u0000', '\uFEFF', "'"],
+    ...['0', '-', '.', 'e', '+', 'x', 'u', 'n', 't', '', '\\u00', '1e', 'NaN', '//'],
+  ]);
+
+  it('accepts exactly what JSON.parse accepts, with the same structure', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        let expected: unknown = 'refused';
+        try {
+          expected = plain(JSON.parse(text));
+        } catch {}
+        let actual: unknown = 'refused';
+        try {
+          actual = plain(parseJson(text));
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+        }
+        expect(actual).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('parseJson through the engine', () => {
+  // The engine's JSON.parse builds the value; kinds of numbers come from the literals, which
+  // must line up with the values even where keys repeat or strings hold digits, colons and quotes.
+  it.each<[string, JsonValue]>([
+    ['{"a":"y","b":2,"a":2.0}', map(['a', 2], ['b', 2n])],
+    ['{"a":1.5,"a":"x","b":3}', map(['a', 'x'], ['b', 3n])],
+    ['{"b":1,"1":2.0,"a":3,"0":4}', map(['b', 1n], ['1', 2], ['a', 3n], ['0', 4n])],
+    [
+      '{"t":"09:30, -1 \\"2.0\\" \\\\","n":4.0,"m":[-0,1E2,"\\\\"]}',
+      map(['t', '09:30, -1 "2.0" \\'], ['n', 4], ['m', [0n, 100, '\\']]),
+    ],
+    [
+      '[12345678901234567890, 123456789012345, -1234567890123456]',
+      [12345678901234567890n, 123456789012345n, -1234567890123456n],
+    ],
+    ['{ "a" : [ 1 ,\n\t2.5 ] , "b" :\r\n{ } }', map(['a', [1n, 2.5]], ['b', map()])],
+    ['"1"', '1'],
+    ['-5', -5n],
+  ])('reads %j', (text, expected) => {
+    expect(ordered(parseJson(text))).toEqual(ordered(expected));
+  });
+
+  it.each([
+    ['[1.]', /^Expected a digit after '.' in a number at offset 3/],
+    ['[-01]', /^Leading zero in a number at offset 2/],
+    ['{"a":1e}', /^Expected a digit in the exponent of a number at offset 7/],
+  ])('refuses %j where the engine reads numbers laxly, as some do', (text, message) => {
+    const strictParse = JSON.parse;
+    // Hermes's JSON.parse reads "1." and "-01"; this one goes further and drops what follows.
+    const laxParse = jest
+      .spyOn(JSON, 'parse')
+      .mockImplementation((source: string) =>
+        strictParse(source.replace(/(\d)[.e]([,\]}])/g, '$1$2').replace(/-0(\d)/g, '-$1')),
+      );
+    try {
+      expect(() => parseJson(text)).toThrow(message);
+    } finally {
+      laxParse.mockRestore();
+    }
+  });
+
+  // Objects written with keys from a small set, so that keys repeat and "0" comes up, and values
+  // of every kind, reals written with and without a fraction.
+  const literal = fc.oneof(
+    fc.constantFrom(
+      '1',
+      '-0',
+      '2.0',
+      '1e2',
+      '0.5',
+      '12345678901234567',
+      '"9:0"',
+      '"\\""',
+      'null',
+      'true',
+    ),
+    fc.integer().map(String),
+  );
+  const { text: texts } = fc.letrec<{ text: string }>((tie) => ({
+    text: fc.oneof(
+      { depthSize: 'small' },
+      literal,
+      fc.array(tie('text'), { maxLength: 4 }).map((items) => `[${items.join(', ')}]`),
+      fc
+        .array(fc.tuple(fc.constantFrom('a', 'b', '0', '__proto__', 'a:1'), tie('text')), {
+          maxLength: 4,
+        })
+        .map((members) => `{${members.map(([key, value]) => `"${key}": ${value}`).join(',')}}`),
+    ),
+  }));
+
+  it('reads what the strict reader reads, kinds and key order kept', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(ordered(parseJson(text))).toEqual(ordered(parseJsonStrictly(text)));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('writeJson', () => {
+  it.each<[JsonValue, string]>([
+    [4, '4.0'],
+    [0.1, '0.1'],
+    [-0, '-0.0'],
+    [0, '0.0'],
+    [1e21, '1e+21'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [1e-7, '1e-7'],
+    [5e-324, '5e-324'],
+    [-2.5, '-2.5'],
+    [0n, '0'],
+    [-123456789012345678901234567890n, '-123456789012345678901234567890'],
+    ['Gülnarə "Q" \\ \n\u0001\u2028\ud800', '"Gülnarə \\"Q\\" \\\\ \\n\\u0001\u2028\\ud800"'],
+    ['\b\f\r\t\u001f\u007f', '"\\b\\f\\r\\t\\u001f\u007f"'],
+    ['\udfff\ud83d\ude00\ud83d', '"\\udfff\ud83d\ude00\\ud83d"'],
+    ['\udbff\udbff\udc00\udc00', '"\\udbff\udbff\udc00\\udc00"'],
+    [
+      map(['email', 'a@b.az'], ['password', ' p w '], ['n', [null, true, false, map()]]),
+      '{"email":"a@b.az","password":" p w ","n":[null,true,false,{}]}',
+    ],
+    [[], '[]'],
+  ])('writes %p as %s', (value, text) => {
+    expect(writeJson(value)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses the number %p', (value) => {
+    expect(() => writeJson([value])).toThrow(RangeError);
+  });
+
+  const { value: jsonValues } = fc.letrec<{ value: JsonValue }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.bigInt(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.integer().map((n) => n * 1.0),
+      fc.string({ unit: 'binary' }),
+      fc.array(tie('value'), { maxLength: 4 }),
+      fc
+        .uniqueArray(fc.tuple(fc.string({ unit: 'grapheme' }), tie('value')), {
+          selector: ([key]) => key,
+          maxLength: 4,
+        })
+        .map((entries) => new Map(entries)),
+    ),
+  }));
+
+  /** A value `depth` containers deep: lists of one object whose "a" holds the next list. */
+  function nested(depth: number, leaf: JsonValue): JsonValue {
+    let value = leaf;
+    for (let level = 0; level < depth; level++) {
+      value = level % 2 === 0 ? map(['a', value]) : [value];
+    }
+    return value;
+  }
+
+  const nestedText = (depth: number, leaf: string, key: string) =>
+    `[{${key}`.repeat(depth / 2) + leaf + '}]'.repeat(depth / 2);
+
+  // Any code unit, and surrogates most of all: halves of pairs, in order and swapped.
+  const awkwardText = fc.string({
+    unit: fc.oneof(
+      fc.constantFrom('\ud800', '\udbff', '\udc00', '\udfff', '\ud83d\ude00', '"', '\\'),
+      fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
+    ),
+    maxLength: 12,
+  });
+
+  it('escapes a string as well-formed JSON.stringify does', () => {
+    fc.assert(
+      fc.property(awkwardText, (text) => {
+        expect(writeJson(text)).toBe(JSON.stringify(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('writes values far deeper than the reader accepts, and the deepest it accepts', () => {
+    expect(writeJson(nested(100_000, 'x'))).toBe(nestedText(100_000, '"x"', '"a":'));
+    expect(ordered(parseJson(writeJson(nested(1000, 1.5))))).toEqual(ordered(nested(1000, 1.5)));
+  });
+
+  it('reads back as the value it wrote, kinds and key order kept', () => {
+    fc.assert(
+      fc.property(jsonValues, (value) => {
+        expect(ordered(parseJson(writeJson(value)))).toEqual(ordered(value));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

@@ -1,0 +1,115 @@
+// Runs on the Hermes VM (tools/hermes): the reader, the UTF-8 decoders and the pure steps of a
+// reload, timed there and printed as one line of JSON for tools/bench/hermes.ts.
+import '../hermes/expo_text_decoder';
+
+import {
+  decodeBody,
+  decodeUtf8Strictly,
+  decodeUtf8ThroughPlatform,
+  decodeUtf8ThroughUri,
+} from '../../src/platform/charset';
+import { parseJson } from '../../src/platform/json/json_value';
+import { sameBytes } from '../../src/platform/same_bytes';
+import { printLine } from '../hermes/entry_io';
+import { dashboardReplyText } from '../test_kit/dashboard_replies';
+
+export interface HermesFigures {
+  /** Whether the app's decodeBody took the URI route, as it should under Expo's TextDecoder. */
+  readonly decodesThroughUri: boolean;
+  readonly sizes: readonly SizeFigures[];
+}
+
+/** Milliseconds per call of each step at one size. */
+export interface SizeFigures {
+  readonly reservations: number;
+  readonly bytes: number;
+  readonly parseJson: number;
+  readonly jsonParse: number;
+  readonly expoDecoder: number;
+  readonly uriDecoder: number;
+  readonly strictDecoder: number;
+  /** decodeBody + parseJson, as a poll that changed something reads its reply. */
+  readonly reload: number;
+  /** The byte comparison that is all an unchanged poll does. */
+  readonly sameBytes: number;
+}
+
+const SIZES = [15, 200, 1000, 5000];
+/** Each sample runs a step often enough to last this long: the VM's clock counts milliseconds. */
+const SAMPLE_MS = 40;
+const SAMPLES = 9;
+
+function main(): void {
+  const figures: HermesFigures = {
+    decodesThroughUri: decodesThroughUri(),
+    sizes: SIZES.map(measureSize),
+  };
+  printLine(JSON.stringify(figures));
+}
+
+function measureSize(reservations: number): SizeFigures {
+  const text = dashboardReplyText(reservations);
+  const bytes = utf8Bytes(text);
+  const copy = bytes.slice();
+  const steps = {
+    parseJson: () => parseJson(text),
+    jsonParse: () => JSON.parse(text),
+    expoDecoder: () => decodeUtf8ThroughPlatform(bytes),
+    uriDecoder: () => decodeUtf8ThroughUri(bytes),
+    strictDecoder: () => decodeUtf8Strictly(bytes),
+    reload: () => parseJson(decodeBody(bytes, 'application/json')),
+    sameBytes: () => sameBytes(bytes, copy),
+  };
+  const times = medianMilliseconds(Object.values(steps));
+  const named = Object.fromEntries(Object.keys(steps).map((name, i) => [name, times[i] ?? NaN]));
+  return { reservations, bytes: bytes.length, ...named } as unknown as SizeFigures;
+}
+
+/**
+ * Median time per call of each step. Samples take turns, so that a busy machine slows every
+ * step alike; each step first runs once to warm up and once more to set its repetitions.
+ */
+function medianMilliseconds(steps: readonly (() => unknown)[]): number[] {
+  const repetitions = steps.map((step) => {
+    step();
+    const start = Date.now();
+    step();
+    return Math.max(1, Math.ceil(SAMPLE_MS / Math.max(Date.now() - start, 0.5)));
+  });
+  const samples = steps.map((): number[] => []);
+  for (let sample = 0; sample < SAMPLES; sample++) {
+    steps.forEach((step, i) => {
+      const times = repetitions[i] ?? 1;
+      const start = Date.now();
+      for (let run = 0; run < times; run++) step();
+      samples[i]?.push((Date.now() - start) / times);
+    });
+  }
+  return samples.map((values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0);
+}
+
+/** The reply's UTF-8 bytes; the VM has no TextEncoder. */
+function utf8Bytes(text: string): Uint8Array {
+  const escaped = unescape(encodeURIComponent(text));
+  const bytes = new Uint8Array(escaped.length);
+  for (let i = 0; i < escaped.length; i++) bytes[i] = escaped.charCodeAt(i);
+  return bytes;
+}
+
+/** Whether the app reads UTF-8 through the URI decoder here, seen from the outside. */
+function decodesThroughUri(): boolean {
+  const original = globalThis.decodeURIComponent;
+  let called = false;
+  globalThis.decodeURIComponent = (text: string) => {
+    called = true;
+    return original(text);
+  };
+  try {
+    decodeBody(utf8Bytes('{}'), 'application/json');
+  } finally {
+    globalThis.decodeURIComponent = original;
+  }
+  return called;
+}
+
+main();

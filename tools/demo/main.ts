@@ -1,0 +1,52 @@
+import { join } from 'node:path';
+
+import { closeOnSignal, runCommand } from '../../portal/command_line';
+import { CONTROL_PREFIX } from '../../portal/control_endpoint';
+import { startPortal, type RunningPortal } from '../../portal/server';
+import { DEFAULT_PORT, portFrom, settingsFromEnv } from '../../portal/settings';
+import { exportWebBuild, PROJECT_ROOT } from '../../portal/web_export';
+
+// `npm run demo`: the app in a browser against the stand-in portal, on one loopback origin.
+// The port comes first, since the web build is made for exactly that origin.
+
+const WEB_DIR = join(PROJECT_ROOT, 'dist', 'demo-web');
+
+async function listen(): Promise<RunningPortal> {
+  const port = portFrom(process.argv.slice(2));
+  const settings = settingsFromEnv();
+  try {
+    return await startPortal({ port, settings });
+  } catch (error) {
+    const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    if (!busy || port !== DEFAULT_PORT || process.env.PORTAL_PORT) throw error;
+    console.log(`Port ${port} is taken; using a free one instead.`);
+    return startPortal({ port: 0, settings });
+  }
+}
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  const portal = await listen();
+  console.log(`Building the web app for ${portal.origin} (this takes a little while)…`);
+  try {
+    await exportWebBuild(portal.origin, WEB_DIR);
+  } catch (error) {
+    await portal.close();
+    throw error;
+  }
+  portal.serveWebBuild(WEB_DIR);
+
+  console.log('');
+  console.log(`  Open      ${portal.origin}/`);
+  console.log(`  E-mail    ${settings.demoEmail}`);
+  console.log(`  Password  ${settings.demoPassword}`);
+  console.log('');
+  console.log(
+    `  Portal switches (faults, expired tokens, reset): ${portal.origin}${CONTROL_PREFIX}`,
+  );
+  console.log('  Ctrl+C stops the demo.');
+
+  closeOnSignal(portal);
+}
+
+runCommand(main);
