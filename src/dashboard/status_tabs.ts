@@ -35,3 +35,35 @@ export function _getFilterType(index: number): string {
 export function _matchesFilter(reservation: JsonValue, filter: string): boolean {
   return filter === ALL_FILTER || _statusText(reservation) === filter;
 }
+
+/** What a tab of the bottom bar carries beside its label. */
+export interface TabBadge {
+  /** The number on the badge; null where none is drawn ("Hamısı", or a tab with none). */
+  count: number | null;
+  /** New requests are among them: a dot on the badge. */
+  hasNew: boolean;
+  /** The tab's name for screen readers: "Gözləmədə, 3", and how many are new. */
+  readerName: string;
+}
+
+/**
+ * The badges of the five tabs, by index, for the list shown. Each status tab counts with its own
+ * filter, so a badge never disagrees with the tab's content; `newCount` are new requests, all of
+ * them pending.
+ */
+export function _tabBadges(reservations: readonly JsonValue[], newCount: number): TabBadge[] {
+  const counts = STATUS_TABS.map(() => 0);
+  for (const reservation of reservations) {
+    STATUS_TABS.forEach((tab, index) => {
+      if (tab.filter !== ALL_FILTER && _matchesFilter(reservation, tab.filter)) counts[index]! += 1;
+    });
+  }
+  return STATUS_TABS.map((tab, index) => {
+    if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
+    const count = counts[index]!;
+    const hasNew = tab.filter === 'pending' && newCount > 0;
+    // Readers hear the count at 0 too: silence would not tell an empty tab from one not counted.
+    const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
+    return { count: count === 0 ? null : count, hasNew, readerName };
+  });
+}
