@@ -8,11 +8,13 @@ export interface StatusTab {
 }
 
 const ALL_FILTER = 'all';
+/** The filter of the tab where requests wait for the doctor, the only status new ones have. */
+export const PENDING_FILTER = 'pending';
 
 /** The five tabs of the bottom bar, by the state's selected index. */
 export const STATUS_TABS: readonly StatusTab[] = [
   { label: 'Hamısı', sectionTitle: 'Bütün Rezervasiyalar', filter: ALL_FILTER },
-  { label: 'Gözləmədə', sectionTitle: 'Təsdiq Gözləyən Sifarişlər', filter: 'pending' },
+  { label: 'Gözləmədə', sectionTitle: 'Təsdiq Gözləyən Sifarişlər', filter: PENDING_FILTER },
   { label: 'Qəbulda', sectionTitle: 'Qəbuldakı Pasiyentlər', filter: 'confirmed' },
   { label: 'Bitdi', sectionTitle: 'Tamamlanmış Müayinələr', filter: 'completed' },
   { label: 'Ləğv', sectionTitle: 'Ləğv Edilmiş Sifarişlər', filter: 'cancelled' },
@@ -33,7 +35,11 @@ export function _getFilterType(index: number): string {
 
 /** Whether a reservation belongs to a tab: "all" takes every one, else the status must match exactly. */
 export function _matchesFilter(reservation: JsonValue, filter: string): boolean {
-  return filter === ALL_FILTER || _statusText(reservation) === filter;
+  return statusMatches(_statusText(reservation), filter);
+}
+
+function statusMatches(status: string, filter: string): boolean {
+  return filter === ALL_FILTER || status === filter;
 }
 
 /** What a tab of the bottom bar carries beside its label. */
@@ -54,14 +60,16 @@ export interface TabBadge {
 export function _tabBadges(reservations: readonly JsonValue[], newCount: number): TabBadge[] {
   const counts = STATUS_TABS.map(() => 0);
   for (const reservation of reservations) {
-    STATUS_TABS.forEach((tab, index) => {
-      if (tab.filter !== ALL_FILTER && _matchesFilter(reservation, tab.filter)) counts[index]! += 1;
-    });
+    // The status is read once per reservation, not once per tab: a reply may hold a thousand.
+    const status = _statusText(reservation);
+    for (let index = 0; index < STATUS_TABS.length; index++) {
+      if (statusMatches(status, STATUS_TABS[index]!.filter)) counts[index]! += 1;
+    }
   }
   return STATUS_TABS.map((tab, index) => {
     if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
     const count = counts[index]!;
-    const hasNew = tab.filter === 'pending' && newCount > 0;
+    const hasNew = tab.filter === PENDING_FILTER && newCount > 0;
     // Readers hear the count at 0 too: silence would not tell an empty tab from one not counted.
     const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
     return { count: count === 0 ? null : count, hasNew, readerName };
