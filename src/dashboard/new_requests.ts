@@ -1,6 +1,6 @@
 import type { JsonValue } from '../platform/json/json_value';
 import { _asReservation } from './reservation_values';
-import { _matchesFilter } from './status_tabs';
+import { PENDING_FILTER, _matchesFilter } from './status_tabs';
 
 // What counts as a new request, and the one word said when some arrive.
 //
@@ -48,7 +48,7 @@ export class NewRequests {
   private readonly _known = new Set<bigint>();
   /** The ids new now, in the order of the list shown. */
   private _new = new Set<bigint>();
-  /** New ids that arrived while the list was covered, and are to be said once it is not. */
+  /** Ids that arrived new and are not said yet (the list is covered); said only if still new. */
   private readonly _unsaid = new Set<bigint>();
   private _unsaidWhileAway = false;
   private _unsaidCounterRise = false;
@@ -78,11 +78,12 @@ export class NewRequests {
     let arrived = false;
     for (const reservation of reservations) {
       const id = integerId(reservation);
-      if (id === null || !isPending(reservation)) continue;
-      if (this._new.has(id)) {
-        stillNew.add(id);
-      } else if (!first && !this._known.has(id)) {
-        stillNew.add(id);
+      if (id === null) continue;
+      const wasNew = this._new.has(id);
+      // Most cards are known and not new: their status need not be read.
+      if ((!wasNew && (first || this._known.has(id))) || !isPending(reservation)) continue;
+      stillNew.add(id);
+      if (!wasNew) {
         this._unsaid.add(id);
         arrived = true;
       }
@@ -92,9 +93,8 @@ export class NewRequests {
       if (id !== null) this._known.add(id);
     }
     this._new = stillNew;
-    for (const id of this._unsaid) if (!stillNew.has(id)) this._unsaid.delete(id);
     if (arrived && load.catchUp) this._unsaidWhileAway = true;
-    if (this._counterRose(load) && !first) this._unsaidCounterRise = true;
+    if (this._counterRose(load)) this._unsaidCounterRise = true;
     return this._noticeDue();
   }
 
@@ -116,7 +116,6 @@ export class NewRequests {
 
   /** The doctor gave this reservation a status; it is theirs now, whatever the portal answers. */
   statusChanged(id: bigint): boolean {
-    this._unsaid.delete(id);
     return this._new.delete(id);
   }
 
@@ -166,5 +165,5 @@ function integerId(reservation: JsonValue): bigint | null {
 
 /** Read as the pending tab reads it, so a new card is always one that tab shows. */
 function isPending(reservation: JsonValue): boolean {
-  return _matchesFilter(reservation, 'pending');
+  return _matchesFilter(reservation, PENDING_FILTER);
 }
