@@ -1,5 +1,5 @@
-import { parseJson } from '../platform/json/json_value';
-import { _getFilterType, _getSectionTitle, _matchesFilter } from './status_tabs';
+import { parseJson, type JsonValue } from '../platform/json/json_value';
+import { _getFilterType, _getSectionTitle, _matchesFilter, _tabBadges } from './status_tabs';
 
 describe('status tabs', () => {
   it.each([
@@ -32,5 +32,32 @@ describe('_matchesFilter', () => {
     ['null', 'all', true],
   ])('%s under %p: %p', (reservation, filter, shown) => {
     expect(_matchesFilter(parseJson(reservation), filter)).toBe(shown);
+  });
+});
+
+describe('_tabBadges', () => {
+  // Odd statuses and elements that are no reservation at all count in no status tab, as they show
+  // in none; one id twice counts twice, as the list shows it twice.
+  const shown = parseJson(
+    '[{"id":1,"status":"pending"},{"id":1,"status":"pending"},{"id":2,"status":"confirmed"},' +
+      '{"id":3,"status":"Pending"},{"id":4,"status":"cancelled"},{"id":5},"pending",null]',
+  ) as JsonValue[];
+
+  it('counts each tab as the tab filters, and names the count for readers', () => {
+    expect(_tabBadges(shown, 1)).toEqual([
+      { count: null, hasNew: false, readerName: 'Hamısı' },
+      { count: 2, hasNew: true, readerName: 'Gözləmədə, 2, 1 yeni' },
+      { count: 1, hasNew: false, readerName: 'Qəbulda, 1' },
+      { count: null, hasNew: false, readerName: 'Bitdi, 0' },
+      { count: 1, hasNew: false, readerName: 'Ləğv, 1' },
+    ]);
+  });
+
+  it('puts no dot and no new count on the pending tab when none is new', () => {
+    expect(_tabBadges(shown, 0)[1]).toEqual({
+      count: 2,
+      hasNew: false,
+      readerName: 'Gözləmədə, 2',
+    });
   });
 });

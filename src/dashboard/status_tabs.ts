@@ -8,11 +8,13 @@ export interface StatusTab {
 }
 
 const ALL_FILTER = 'all';
+/** The filter of the tab where requests wait for the doctor, the only status new ones have. */
+export const PENDING_FILTER = 'pending';
 
 /** The five tabs of the bottom bar, by the state's selected index. */
 export const STATUS_TABS: readonly StatusTab[] = [
   { label: 'Hamısı', sectionTitle: 'Bütün Rezervasiyalar', filter: ALL_FILTER },
-  { label: 'Gözləmədə', sectionTitle: 'Təsdiq Gözləyən Sifarişlər', filter: 'pending' },
+  { label: 'Gözləmədə', sectionTitle: 'Təsdiq Gözləyən Sifarişlər', filter: PENDING_FILTER },
   { label: 'Qəbulda', sectionTitle: 'Qəbuldakı Pasiyentlər', filter: 'confirmed' },
   { label: 'Bitdi', sectionTitle: 'Tamamlanmış Müayinələr', filter: 'completed' },
   { label: 'Ləğv', sectionTitle: 'Ləğv Edilmiş Sifarişlər', filter: 'cancelled' },
@@ -33,5 +35,43 @@ export function _getFilterType(index: number): string {
 
 /** Whether a reservation belongs to a tab: "all" takes every one, else the status must match exactly. */
 export function _matchesFilter(reservation: JsonValue, filter: string): boolean {
-  return filter === ALL_FILTER || _statusText(reservation) === filter;
+  return statusMatches(_statusText(reservation), filter);
+}
+
+function statusMatches(status: string, filter: string): boolean {
+  return filter === ALL_FILTER || status === filter;
+}
+
+/** What a tab of the bottom bar carries beside its label. */
+export interface TabBadge {
+  /** The number on the badge; null where none is drawn ("Hamısı", or a tab with none). */
+  count: number | null;
+  /** New requests are among them: a dot on the badge. */
+  hasNew: boolean;
+  /** The tab's name for screen readers: "Gözləmədə, 3", and how many are new. */
+  readerName: string;
+}
+
+/**
+ * The badges of the five tabs, by index, for the list shown. Each status tab counts with its own
+ * filter, so a badge never disagrees with the tab's content; `newCount` are new requests, all of
+ * them pending.
+ */
+export function _tabBadges(reservations: readonly JsonValue[], newCount: number): TabBadge[] {
+  const counts = STATUS_TABS.map(() => 0);
+  for (const reservation of reservations) {
+    // The status is read once per reservation, not once per tab: a reply may hold a thousand.
+    const status = _statusText(reservation);
+    for (let index = 0; index < STATUS_TABS.length; index++) {
+      if (statusMatches(status, STATUS_TABS[index]!.filter)) counts[index]! += 1;
+    }
+  }
+  return STATUS_TABS.map((tab, index) => {
+    if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
+    const count = counts[index]!;
+    const hasNew = tab.filter === PENDING_FILTER && newCount > 0;
+    // Readers hear the count at 0 too: silence would not tell an empty tab from one not counted.
+    const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
+    return { count: count === 0 ? null : count, hasNew, readerName };
+  });
 }

@@ -1,0 +1,169 @@
+import type { JsonValue } from '../platform/json/json_value';
+import { _asReservation } from './reservation_values';
+import { PENDING_FILTER, _matchesFilter } from './status_tabs';
+
+// What counts as a new request, and the one word said when some arrive.
+//
+// A pending reservation is new when its id was in no list shown before during this run of the
+// Dashboard. It stops being new once the doctor has had its card on screen for a moment, once its
+// status changes, or once it leaves the list; after that it is never new again, so nothing is said
+// twice for one id, also when it comes back after a failed, skipped or stale load. Everything is
+// in memory: the Dashboard's state owns one instance and drops it with itself, so after a restart
+// or a logout nothing is new. Ids are compared as the JSON integers they are; a reservation whose
+// "id" is anything else cannot be told apart from another and is never new.
+//
+// Failed loads and polls skipped as unchanged need no event: the list shown stays as it was.
+
+/**
+ * When a card counts as seen: at least half of it on screen for a second. Shaped as a FlatList
+ * `viewabilityConfig`, whose `onViewableItemsChanged` then hands over the cards to `cardsSeen`.
+ */
+export const CARD_SEEN_AFTER = { itemVisiblePercentThreshold: 50, minimumViewTime: 1000 } as const;
+
+/** The label of the message bar's action that shows the new cards. */
+export const LOOK_ACTION_LABEL = 'Bax';
+
+/** The one message about new requests: a message bar, and the same text for screen readers. */
+export interface NewRequestsNotice {
+  readonly text: string;
+  /**
+   * For "Bax", which selects the pending tab and scrolls to this card: the first new card in list
+   * order. Null when there is no card to show (the portal's counter alone rose).
+   */
+  readonly firstNewId: bigint | null;
+}
+
+/** What the Dashboard's state knows about a load whose reply it has just shown. */
+export interface ShownLoad {
+  /** The load's number in the order loads were started: an older reply can complete later. */
+  readonly serial: number;
+  /** The load that catches up when the app comes back to the foreground. */
+  readonly catchUp: boolean;
+  /** The statistics' "pending" as shown after this load. */
+  readonly pendingCounter: JsonValue | undefined;
+}
+
+export class NewRequests {
+  /** Every id that has been in a list shown. */
+  private readonly _known = new Set<bigint>();
+  /** The ids new now, in the order of the list shown. */
+  private _new = new Set<bigint>();
+  /** Ids that arrived new and are not said yet (the list is covered); said only if still new. */
+  private readonly _unsaid = new Set<bigint>();
+  private _unsaidWhileAway = false;
+  private _unsaidCounterRise = false;
+  private _covered = false;
+  private _firstListShown = false;
+  private _counter: { serial: number; value: bigint | null } = { serial: -Infinity, value: null };
+
+  /** How many reservations are new: the dot on the pending tab's badge, and its spoken name. */
+  get newCount(): number {
+    return this._new.size;
+  }
+
+  /** Whether this card carries the "YENİ" mark. */
+  isNew(reservation: JsonValue): boolean {
+    const id = integerId(reservation);
+    return id !== null && this._new.has(id) && isPending(reservation);
+  }
+
+  /**
+   * A load's reply is shown: `reservations` as the list holds them, with the doctor's unanswered
+   * changes laid over. Answers the notice due now, if any; the first list only sets what is known.
+   */
+  listShown(reservations: readonly JsonValue[], load: ShownLoad): NewRequestsNotice | null {
+    const first = !this._firstListShown;
+    this._firstListShown = true;
+    const stillNew = new Set<bigint>();
+    let arrived = false;
+    for (const reservation of reservations) {
+      const id = integerId(reservation);
+      if (id === null) continue;
+      const wasNew = this._new.has(id);
+      // Most cards are known and not new: their status need not be read.
+      if ((!wasNew && (first || this._known.has(id))) || !isPending(reservation)) continue;
+      stillNew.add(id);
+      if (!wasNew) {
+        this._unsaid.add(id);
+        arrived = true;
+      }
+    }
+    for (const reservation of reservations) {
+      const id = integerId(reservation);
+      if (id !== null) this._known.add(id);
+    }
+    this._new = stillNew;
+    if (arrived && load.catchUp) this._unsaidWhileAway = true;
+    if (this._counterRose(load)) this._unsaidCounterRise = true;
+    return this._noticeDue();
+  }
+
+  /**
+   * The doctor has had these cards on screen for a moment (`CARD_SEEN_AFTER`). Only the pending
+   * tab and "Hamısı" can show a new card. Ignored while the list is covered: the doctor is looking
+   * at the panel, so the cards still on screen are to be handed over again once it has closed.
+   * Answers whether any card stopped being new.
+   */
+  cardsSeen(reservations: readonly JsonValue[]): boolean {
+    if (this._covered) return false;
+    let changed = false;
+    for (const reservation of reservations) {
+      const id = integerId(reservation);
+      if (id !== null) changed = this._new.delete(id) || changed;
+    }
+    return changed;
+  }
+
+  /** The doctor gave this reservation a status; it is theirs now, whatever the portal answers. */
+  statusChanged(id: bigint): boolean {
+    return this._new.delete(id);
+  }
+
+  /**
+   * A status panel or the settings panel covers the list, or no longer does. Nothing is said
+   * while it is covered; once it is not, the notice held meanwhile is answered.
+   */
+  setCovered(covered: boolean): NewRequestsNotice | null {
+    this._covered = covered;
+    return this._noticeDue();
+  }
+
+  /** Whether the portal's pending counter rose since the newest load shown before this one. */
+  private _counterRose(load: ShownLoad): boolean {
+    // A reply of a load started before the one whose counter is held knows less than it does.
+    if (load.serial < this._counter.serial) return false;
+    const previous = this._counter.value;
+    const value = typeof load.pendingCounter === 'bigint' ? load.pendingCounter : null;
+    this._counter = { serial: load.serial, value };
+    return previous !== null && value !== null && value > previous;
+  }
+
+  /** One notice for all that waits to be said, then nothing until something new arrives. */
+  private _noticeDue(): NewRequestsNotice | null {
+    if (this._covered) return null;
+    const unsaid = [...this._new].filter((id) => this._unsaid.has(id));
+    const away = this._unsaidWhileAway;
+    const counterRose = this._unsaidCounterRise;
+    this._unsaid.clear();
+    this._unsaidWhileAway = false;
+    this._unsaidCounterRise = false;
+    const firstNewId = unsaid[0];
+    // A card to show says more than the counter: one message, the cards'.
+    if (firstNewId !== undefined) {
+      const count = `${unsaid.length} yeni sorğu`;
+      return { text: away ? `Siz yoxkən ${count}` : count, firstNewId };
+    }
+    if (counterRose) return { text: 'Portalda yeni sorğu var', firstNewId: null };
+    return null;
+  }
+}
+
+function integerId(reservation: JsonValue): bigint | null {
+  const id = _asReservation(reservation).get('id');
+  return typeof id === 'bigint' ? id : null;
+}
+
+/** Read as the pending tab reads it, so a new card is always one that tab shows. */
+function isPending(reservation: JsonValue): boolean {
+  return _matchesFilter(reservation, PENDING_FILTER);
+}
