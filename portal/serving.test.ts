@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { parseJson } from '../src/platform/json/json_value';
+import { printedAddresses } from './command_line';
 import { exchange } from './http_request';
 import { JSON_HEADERS, jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
 
@@ -109,6 +110,24 @@ describe('the web build', () => {
   it('resolves dot segments inside the site, never above it', async () => {
     const reply = await get('/%2e%2e/%2e%2e/etc/hostname');
     expect(reply.text()).toContain('<div id="root"></div>');
+  });
+});
+
+describe('what the commands print', () => {
+  // A web build answers every other path with its index, which would hide an address that only
+  // it answers (the bare API path, say): the stand-in alone shows those up.
+  const alone = startTestPortal();
+
+  it.each([
+    ['serving a web build', () => portal.portal, true],
+    ['alone, with no app to serve', () => alone.portal, false],
+  ])('every address answers 200 from the stand-in %s', async (_case, running, servesApp) => {
+    for (const [name, { method, url }] of Object.entries(printedAddresses(running()))) {
+      if (name === 'app' && !servesApp) continue;
+      const login = method === 'POST' ? { headers: JSON_HEADERS, body: loginBody() } : {};
+      const reply = await exchange(url, { method, ...login });
+      expect({ name, status: reply.status }).toEqual({ name, status: 200 });
+    }
   });
 });
 
