@@ -8,7 +8,9 @@ import { CHROMIUM_VARIABLE, ORIGIN_VARIABLE } from './support/journey';
 import { bootStack } from './support/stack';
 
 // `npm run e2e [-- FILE…]`: one web export and one stand-in for all journeys, then node's test
-// runner over the journey files, one file at a time.
+// runner over the journey files, one file at a time. The spec reporter prints a line a journey,
+// a summary and each failure in full, in CI too, where the runner's default is hundreds of lines
+// of TAP.
 
 function journeyFiles(): string[] {
   const dir = join(PROJECT_ROOT, 'e2e');
@@ -28,7 +30,7 @@ async function main(): Promise<number> {
     return await new Promise<number>((done, failed) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+        ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
         {
           cwd: PROJECT_ROOT,
           stdio: 'inherit',

@@ -7,43 +7,126 @@ import { FAULT_ENDPOINTS, type Fault, type FaultEndpoint, type PortalState } fro
 
 export const CONTROL_PREFIX = '/__portal';
 
+interface ControlRoute {
+  readonly method: string;
+  readonly path: string;
+  /** What it does, as the listing at GET /__portal says it. */
+  readonly does: string;
+  answer(state: PortalState): Reply;
+}
+
+// The routes answer from this table and the listing is written from it, so neither can leave
+// the other behind.
+const ROUTES: readonly ControlRoute[] = [
+  {
+    method: 'POST',
+    path: '/reset',
+    does: 'seed, tokens, switches and both request logs as at the start',
+    answer: (state) => {
+      state.reset();
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/expire-tokens',
+    does: 'every token issued so far gets 401',
+    answer: (state) => {
+      state.tokens.clear();
+      return done();
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/faults',
+    does: 'all fault switches off',
+    answer: (state) => {
+      state.faults.clear();
+      return done();
+    },
+  },
+  {
+    method: 'GET',
+    path: '/requests',
+    does: 'the request log, oldest first (bodies in base64)',
+    answer: (state) => plainJson(200, state.requests.map(loggedToWire)),
+  },
+  {
+    method: 'DELETE',
+    path: '/requests',
+    does: 'the request log emptied',
+    answer: (state) => {
+      state.requests.length = 0;
+      return done();
+    },
+  },
+  {
+    method: 'GET',
+    path: '/elsewhere/requests',
+    does: 'what reached the other origin',
+    answer: (state) => plainJson(200, state.elsewhere.requests.map(loggedToWire)),
+  },
+  {
+    method: 'GET',
+    path: '/reservations',
+    does: 'the reservations as they stand',
+    answer: (state) => ({
+      status: 200,
+      contentType: 'application/json',
+      body: encode(writeJson(state.reservations)),
+    }),
+  },
+];
+
+// The printed address itself, and the faults, show the listing: that is where a hand-made
+// request lands first.
+const LISTING_PATHS = ['', '/', '/faults'];
+
 export function handleControl(
   state: PortalState,
   method: string,
   path: string,
   body: Uint8Array,
 ): Reply {
-  const route = `${method} ${path.slice(CONTROL_PREFIX.length)}`;
-  if (route === 'POST /reset') {
-    state.reset();
-    return done();
-  }
-  if (route === 'POST /expire-tokens') {
-    state.tokens.clear();
-    return done();
-  }
-  if (route === 'DELETE /faults') {
-    state.faults.clear();
-    return done();
-  }
-  if (route === 'GET /requests') return plainJson(200, state.requests.map(loggedToWire));
-  if (route === 'GET /elsewhere/requests') {
-    return plainJson(200, state.elsewhere.requests.map(loggedToWire));
-  }
-  if (route === 'DELETE /requests') {
-    state.requests.length = 0;
-    return done();
-  }
-  if (route === 'GET /reservations') {
-    return {
-      status: 200,
-      contentType: 'application/json',
-      body: encode(writeJson(state.reservations)),
-    };
-  }
-  const faultRoute = /^PUT \/faults\/(.+)$/.exec(route);
-  if (faultRoute) return setFault(state, faultRoute[1] as string, body);
-  return plainJson(404, { error: `No control route ${route}` });
+  const rest = path.slice(CONTROL_PREFIX.length);
+  const known = ROUTES.find((each) => each.method === method && each.path === rest);
+  if (known) return known.answer(state);
+  if (method === 'GET' && LISTING_PATHS.includes(rest)) return listing(state);
+  const faultRoute = /^\/faults\/(.+)$/.exec(rest);
+  if (method === 'PUT' && faultRoute) return setFault(state, faultRoute[1] as string, body);
+  return plainJson(404, { error: `No control route ${method} ${rest}` });
+}
+
+const PLACEHOLDERS: Readonly<Record<string, string>> = {
+  number: 'NUMBER',
+  string: '"TEXT"',
+  boolean: 'true',
+};
+
+/** The switches in their curl forms, and the faults that are on now. */
+function listing(state: PortalState): Reply {
+  const faultForm = (field: string, type: string) =>
+    `  curl -X PUT $P/faults/ENDPOINT -d '{"${field}": ${PLACEHOLDERS[type] ?? type}}'`;
+  const curl = ({ method, path }: ControlRoute) =>
+    `curl ${method === 'GET' ? '' : `-X ${method} `}$P${path}`;
+  const width = Math.max(...ROUTES.map((route) => curl(route).length));
+  const on = [...state.faults].map(([endpoint, fault]) => `  ${endpoint} ${JSON.stringify(fault)}`);
+  const text = [
+    "The Valmiro Portal stand-in's switches (portal/README.md says what each does)",
+    '',
+    `P=${state.origin}${CONTROL_PREFIX}`,
+    '',
+    'Faults, each on until replaced, cleared or reset; fields combine in one object.',
+    `ENDPOINT is one of ${FAULT_ENDPOINTS.join(', ')}.`,
+    ...Object.entries(FAULT_FIELDS).map(([field, type]) => faultForm(field, type)),
+    '',
+    'The rest:',
+    ...ROUTES.map((route) => `  ${curl(route).padEnd(width)}  ${route.does}`),
+    '',
+    'On now:',
+    ...(on.length > 0 ? on : ['  no fault']),
+  ].join('\n');
+  return { status: 200, contentType: 'text/plain; charset=utf-8', body: encode(`${text}\n`) };
 }
 
 function setFault(state: PortalState, name: string, body: Uint8Array): Reply {

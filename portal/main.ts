@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
 
-import { closeOnSignal, runCommand } from './command_line';
-import { CONTROL_PREFIX } from './control_endpoint';
-import { startPortal } from './server';
+import { closeOnSignal, printedAddresses, runCommand, shownAddress } from './command_line';
+import { LOOPBACK_HOST, startPortal } from './server';
 import { portFrom, settingsFromEnv } from './settings';
 
 // `npm run portal [-- --port N] [-- --web DIR]`: the stand-in alone, for trying the API by hand
@@ -18,12 +17,16 @@ async function main(): Promise<void> {
     webRoot: webDir ? resolve(webDir) : null,
     settings,
   });
-  console.log(`Valmiro Portal stand-in at ${portal.origin}`);
-  console.log(`  doctor API:  ${portal.origin}/api/doctor`);
-  console.log(`  log in with: ${settings.demoEmail} / ${settings.demoPassword}`);
-  console.log(`  switches:    ${portal.origin}${CONTROL_PREFIX} (see portal/README.md)`);
-  console.log(`  elsewhere:   ${portal.elsewhere.origin} (where the redirect switch points)`);
-  if (!webDir) console.log('  no web build served (pass --web DIR to serve one)');
+  const addresses = printedAddresses(portal);
+  console.log(`Valmiro Portal stand-in on ${LOOPBACK_HOST}, port ${portal.port}`);
+  console.log(`  log in:     ${shownAddress(addresses.logIn)}`);
+  console.log(`              as ${settings.demoEmail} / ${settings.demoPassword}`);
+  console.log(`  switches:   ${shownAddress(addresses.switches)} (see portal/README.md)`);
+  console.log(
+    `  elsewhere:  ${shownAddress(addresses.elsewhere)} (where the redirect switch points)`,
+  );
+  if (webDir) console.log(`  web build:  ${shownAddress(addresses.app)}`);
+  else console.log('  no web build served (pass --web DIR with one exported for this port)');
   closeOnSignal(portal);
 }
 

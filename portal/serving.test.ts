@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { parseJson } from '../src/platform/json/json_value';
+import { printedAddresses } from './command_line';
 import { exchange } from './http_request';
-import { jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
+import { JSON_HEADERS, jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'portal-web-'));
 mkdirSync(join(webRoot, '_expo/static/js'), { recursive: true });
@@ -109,5 +110,73 @@ describe('the web build', () => {
   it('resolves dot segments inside the site, never above it', async () => {
     const reply = await get('/%2e%2e/%2e%2e/etc/hostname');
     expect(reply.text()).toContain('<div id="root"></div>');
+  });
+});
+
+describe('what the commands print', () => {
+  // A web build answers every other path with its index, which would hide an address that only
+  // it answers (the bare API path, say): the stand-in alone shows those up.
+  const alone = startTestPortal();
+
+  it.each([
+    ['serving a web build', () => portal.portal, true],
+    ['alone, with no app to serve', () => alone.portal, false],
+  ])('every address answers 200 from the stand-in %s', async (_case, running, servesApp) => {
+    for (const [name, { method, url }] of Object.entries(printedAddresses(running()))) {
+      if (name === 'app' && !servesApp) continue;
+      const login = method === 'POST' ? { headers: JSON_HEADERS, body: loginBody() } : {};
+      const reply = await exchange(url, { method, ...login });
+      expect({ name, status: reply.status }).toEqual({ name, status: 200 });
+    }
+  });
+});
+
+describe('the switches page', () => {
+  const page = async (path = '/__portal') => {
+    const reply = await get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+    return reply.text();
+  };
+
+  it.each(['/__portal', '/__portal/', '/__portal/faults'])(
+    '%s lists the switches for this origin',
+    async (path) => {
+      expect(await page(path)).toContain(`P=${portal.portal.origin}/__portal\n`);
+    },
+  );
+
+  it('offers curl forms that the portal takes, on every fault endpoint', async () => {
+    const text = await page();
+    const endpoints = /ENDPOINT is one of (.+)\./.exec(text)?.[1]?.split(', ') ?? [];
+    expect(endpoints).toEqual(expect.arrayContaining(['login', 'reservations']));
+    const forms = [...text.matchAll(/curl (?:-X (\w+) )?\$P(\S+)(?: -d '(.+)')?/g)];
+    expect(forms.map((form) => form[2])).toEqual(
+      expect.arrayContaining(['/faults/ENDPOINT', '/reset', '/requests']),
+    );
+
+    for (const [form, method = 'GET', path = '', body] of forms) {
+      for (const endpoint of path.includes('ENDPOINT') ? endpoints : ['']) {
+        // Values that every field of their kind takes ("answer" is one of applyAt's two).
+        const filled = body?.replace('NUMBER', '307').replace('"TEXT"', '"answer"');
+        const reply = await exchange(
+          `${portal.portal.origin}/__portal${path.replace('ENDPOINT', endpoint)}`,
+          { method, body: filled },
+        );
+        expect({ form, endpoint, status: reply.status }).toEqual({
+          form,
+          endpoint,
+          status: method === 'GET' ? 200 : 204,
+        });
+      }
+    }
+  });
+
+  it('shows the faults that are on now', async () => {
+    await portal.control.setFault('login', { delayMs: 3000 });
+    expect(await page()).toContain('login {"delayMs":3000}');
+
+    await portal.control.clearFaults();
+    expect(await page()).not.toContain('login {');
   });
 });

@@ -1,7 +1,11 @@
 import { join } from 'node:path';
 
-import { closeOnSignal, runCommand } from '../../portal/command_line';
-import { CONTROL_PREFIX } from '../../portal/control_endpoint';
+import {
+  closeOnSignal,
+  printedAddresses,
+  runCommand,
+  shownAddress,
+} from '../../portal/command_line';
 import { startPortal, type RunningPortal } from '../../portal/server';
 import { DEFAULT_PORT, portFrom, settingsFromEnv } from '../../portal/settings';
 import { exportWebBuild, PROJECT_ROOT } from '../../portal/web_export';
@@ -36,13 +40,14 @@ async function main(): Promise<void> {
   }
   portal.serveWebBuild(WEB_DIR);
 
+  const addresses = printedAddresses(portal);
   console.log('');
-  console.log(`  Open      ${portal.origin}/`);
+  console.log(`  Open      ${shownAddress(addresses.app)}`);
   console.log(`  E-mail    ${settings.demoEmail}`);
   console.log(`  Password  ${settings.demoPassword}`);
   console.log('');
   console.log(
-    `  Portal switches (faults, expired tokens, reset): ${portal.origin}${CONTROL_PREFIX}`,
+    `  Portal switches (faults, expired tokens, reset): ${shownAddress(addresses.switches)}`,
   );
   console.log('  Ctrl+C stops the demo.');
 
