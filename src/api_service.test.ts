@@ -453,6 +453,20 @@ describe('getDashboardData', () => {
       after: profile,
       log: [connectionError],
     },
+    {
+      name: '200 in UTF-8 that starts with a byte-order mark',
+      reply: json('\uFEFF{"stats":{"today":1}}'),
+      result: '{"stats":{"today":1}}',
+      after: profile,
+      log: [],
+    },
+    {
+      name: '200 in Latin-1 that starts with the bytes of one: not JSON',
+      reply: { ...json('\uFEFF{"stats":{"today":1}}'), contentType: 'text/plain; charset=latin1' },
+      result: null,
+      after: profile,
+      log: [connectionError],
+    },
     { name: '401 logs out', reply: json('{}', 401), result: null, after: {}, log: [] },
     {
       name: '503 changes nothing',
