@@ -21,10 +21,10 @@ async function logInFails(shown: string): Promise<void> {
 }
 
 void describe('the log-in over a faulty transport', () => {
-  void it('a redirect to another origin sends nothing there and logs nobody in', async () => {
+  void it('a redirect to another origin is said as one, sends nothing there and logs nobody in', async () => {
     await app.portal.setFault('login', { redirect: 307 });
 
-    await logInFails('Sistem Xətası: portala qoşulmaq mümkün olmadı');
+    await logInFails('Sistem Xətası: portal sorğunu başqa ünvana yönləndirdi');
 
     assert.deepEqual(await app.portal.elsewhereRequests(), []);
     await app.page.reload();
@@ -65,6 +65,18 @@ void describe('the log-in over a faulty transport', () => {
 
     const screen = await app.page.evaluate(() => document.body.innerText);
     assert.ok(!screen.includes('kept-secret'), 'the dialog quotes the reply');
+  });
+});
+
+void describe('the Dashboard over a faulty transport', () => {
+  void it('a load answered with a redirect says so and takes the token nowhere else', async () => {
+    await app.portal.setFault('reservations', { redirect: 302 });
+    await app.logIn();
+
+    await app.page
+      .getByText('Xəta: Portal sorğunu başqa ünvana yönləndirdi', { exact: true })
+      .waitFor();
+    assert.deepEqual(await app.portal.elsewhereRequests(), []);
   });
 });
 

@@ -29,6 +29,8 @@ import { MemorySessionBackend, useMemorySession } from '../tools/test_kit/memory
 
 const OLD_PROFILE = '{"first_name":"Köhnə"}';
 const NETWORK_FAILURE = 'TypeError: fetch failed';
+/** JSON null after blanks: readable, were it not over the 8 MiB that a reply may have. */
+const OVERSIZED_JSON = Buffer.concat([Buffer.alloc(8 * 1024 * 1024 - 3, ' '), Buffer.from('null')]);
 
 let servers: LoopbackServer[] = [];
 let logged: string[] = [];
@@ -130,11 +132,23 @@ describe('login', () => {
       result: 'Sistem Xətası: portalın verdiyi giriş açarı yararsızdır',
       after: untouched,
     },
-    {
-      name: '200 whose token holds a letter beyond Latin-1',
-      reply: json('{"token":"tok-ə"}'),
+    ...[
+      ['a letter beyond Latin-1', 'tok-ə'],
+      ['a control character', 'tok\\u0001x'],
+      ['a blank inside', 'tok 1'],
+      ['a letter of Latin-1', 'tok-\u00e9'],
+      ['4 KiB and one character', `${'a'.repeat(4096)}b`],
+    ].map(([what, token]) => ({
+      name: `200 whose token holds ${what}`,
+      reply: json(`{"token":"${token}"}`),
       result: 'Sistem Xətası: portalın verdiyi giriş açarı yararsızdır',
       after: untouched,
+    })),
+    {
+      name: '200 whose token is 4 KiB of visible ASCII in the "id|secret" form',
+      reply: json(`{"token":"17|${'s'.repeat(4093)}"}`),
+      result: 'Success',
+      after: { doctor_profile: OLD_PROFILE, auth_token: `17|${'s'.repeat(4093)}` },
     },
     {
       name: '200 whose body is not JSON: nothing of it is shown or logged',
@@ -206,6 +220,13 @@ describe('login', () => {
       result: 'Sistem Xətası: portala qoşulmaq mümkün olmadı',
       after: untouched,
       log: [connectionError],
+    },
+    {
+      name: '200 over 8 MiB',
+      reply: { status: 200, contentType: 'application/json', body: OVERSIZED_JSON },
+      result: 'Sistem Xətası: portalın cavabı oxunmadı',
+      after: untouched,
+      log: ['Bağlantı xətası: BodyTooLargeError: The reply body is larger than 8 MiB'],
     },
     {
       name: '204 with no body',
@@ -432,6 +453,20 @@ describe('getDashboardData', () => {
       after: profile,
       log: [connectionError],
     },
+    {
+      name: '200 in UTF-8 that starts with a byte-order mark',
+      reply: json('\uFEFF{"stats":{"today":1}}'),
+      result: '{"stats":{"today":1}}',
+      after: profile,
+      log: [],
+    },
+    {
+      name: '200 in Latin-1 that starts with the bytes of one: not JSON',
+      reply: { ...json('\uFEFF{"stats":{"today":1}}'), contentType: 'text/plain; charset=latin1' },
+      result: null,
+      after: profile,
+      log: [connectionError],
+    },
     { name: '401 logs out', reply: json('{}', 401), result: null, after: {}, log: [] },
     {
       name: '503 changes nothing',
@@ -508,6 +543,32 @@ describe('loadDashboard outcomes', () => {
       kind: 'unreachable',
       after: profile,
       log: [`Bağlantı xətası: ${NETWORK_FAILURE}`],
+    },
+    {
+      name: '200 over 8 MiB',
+      reply: { status: 200, contentType: 'application/json', body: OVERSIZED_JSON },
+      kind: 'unreadable',
+      after: profile,
+      log: ['Bağlantı xətası: BodyTooLargeError: The reply body is larger than 8 MiB'],
+    },
+    {
+      name: '200 over 8 MiB, declared so',
+      reply: {
+        status: 200,
+        contentType: 'application/json',
+        body: OVERSIZED_JSON,
+        headers: { 'Content-Length': String(OVERSIZED_JSON.length) },
+      },
+      kind: 'unreadable',
+      after: profile,
+      log: ['Bağlantı xətası: BodyTooLargeError: The reply body is larger than 8 MiB'],
+    },
+    {
+      name: '401 over 8 MiB',
+      reply: { status: 401, contentType: 'application/json', body: OVERSIZED_JSON },
+      kind: 'session-ended',
+      after: {},
+      log: [],
     },
     {
       name: '200 that is not JSON',
@@ -764,10 +825,13 @@ describe('redirects', () => {
       });
 
       expect(await apiAt(portal.origin).login('dr@valmiro.az', 'şifrə')).toBe(
-        'Sistem Xətası: portala qoşulmaq mümkün olmadı',
+        'Sistem Xətası: portal sorğunu başqa ünvana yönləndirdi',
       );
       expect(elsewhere.requests).toEqual([]);
       expect(stored(backend.values)).toEqual({});
+      expect(logged).toEqual([
+        `Bağlantı xətası: RedirectError: The portal answered with a redirect (${status})`,
+      ]);
     },
   );
 
@@ -780,7 +844,7 @@ describe('redirects', () => {
     });
     const api = apiAt(portal.origin);
 
-    expect(await api.loadDashboard(null)).toEqual({ kind: 'unreachable' });
+    expect(await api.loadDashboard(null)).toEqual({ kind: 'redirected' });
     expect(await api.updateStatus(17n, 'confirmed')).toBe(false);
     expect(elsewhere.requests).toEqual([]);
   });

@@ -1,8 +1,9 @@
 import { decodeBody } from './platform/charset';
 import { debugLog } from './platform/debug_log';
 import {
+  BodyTooLargeError,
   fetchTransport,
-  isHeaderValue,
+  RedirectError,
   TimeoutError,
   type HttpReply,
   type HttpTransport,
@@ -31,11 +32,13 @@ export type DashboardOutcome =
   | { kind: 'session-ended' }
   /** The reply, body included, was not complete within the exchange's time limit. */
   | { kind: 'timed-out' }
-  /** The portal could not be reached, the exchange broke off, or it answered with a redirect. */
+  /** The portal could not be reached, or the exchange broke off. */
   | { kind: 'unreachable' }
+  /** The portal answered with a redirect; nothing was sent to the other address. */
+  | { kind: 'redirected' }
   /** Any status but 200 and 401. */
   | { kind: 'refused'; status: number }
-  /** A 200 whose body is not readable as a JSON object or null. */
+  /** A 200 whose body is not readable as a JSON object or null, or is too large to read. */
   | { kind: 'unreadable' };
 
 // The app's only road to the portal. Every failed request and unexpected reply becomes a plain
@@ -62,7 +65,7 @@ export class ApiService {
       bytes = await reply.readBody();
     } catch (error) {
       logConnectionError(error, null);
-      return systemError(exchangeFailure(error) === 'timed-out' ? TIMED_OUT : UNREACHABLE);
+      return systemError(EXCHANGE_FAILURE_TEXTS[exchangeFailure(error)]);
     }
 
     let issued: IssuedLogin;
@@ -74,8 +77,7 @@ export class ApiService {
     }
     if (issued.token === null) return issued.message ?? systemError(NO_TOKEN);
     const token = issued.token.trim();
-    // Every later request carries it in a header; one that no header can carry is no log-in.
-    if (!isHeaderValue(token)) return systemError(UNUSABLE_TOKEN);
+    if (!isUsableToken(token)) return systemError(UNUSABLE_TOKEN);
 
     try {
       const store = await openSessionStore();
@@ -197,9 +199,13 @@ function present(value: JsonValue | undefined): JsonValue {
 
 // What the doctor reads after "Sistem Xətası: " when a log-in fails outside the portal's own
 // refusal. The technical description goes to the debug log only.
-const UNREACHABLE = 'portala qoşulmaq mümkün olmadı';
-const TIMED_OUT = 'portal vaxtında cavab vermədi';
 const UNREADABLE = 'portalın cavabı oxunmadı';
+const EXCHANGE_FAILURE_TEXTS: Record<ExchangeFailure, string> = {
+  unreachable: 'portala qoşulmaq mümkün olmadı',
+  'timed-out': 'portal vaxtında cavab vermədi',
+  redirected: 'portal sorğunu başqa ünvana yönləndirdi',
+  unreadable: UNREADABLE,
+};
 const NO_TOKEN = 'portalın cavabında giriş açarı yoxdur';
 const UNUSABLE_TOKEN = 'portalın verdiyi giriş açarı yararsızdır';
 const NOT_STORED = 'giriş cihazda yadda saxlanmadı';
@@ -208,9 +214,24 @@ function systemError(description: string): string {
   return `Sistem Xətası: ${description}`;
 }
 
+type ExchangeFailure = 'timed-out' | 'unreachable' | 'redirected' | 'unreadable';
+
 /** How an exchange that brought no usable reply failed. */
-function exchangeFailure(error: unknown): 'timed-out' | 'unreachable' {
-  return error instanceof TimeoutError ? 'timed-out' : 'unreachable';
+function exchangeFailure(error: unknown): ExchangeFailure {
+  if (error instanceof TimeoutError) return 'timed-out';
+  if (error instanceof RedirectError) return 'redirected';
+  if (error instanceof BodyTooLargeError) return 'unreadable';
+  return 'unreachable';
+}
+
+/**
+ * Every later request carries the token in its "Authorization" header, so one that no portal
+ * would take there is no log-in: only visible ASCII without blanks (the characters of a bearer
+ * token, "|" of the common "id|secret" form included) and at most 4 KiB, far below the header
+ * sizes servers refuse. The empty text passes: the portal decides about it on the first load.
+ */
+function isUsableToken(token: string): boolean {
+  return /^[\x21-\x7e]{0,4096}$/.test(token);
 }
 
 /** A 200 log-in reply, read: the issued token, or the portal's message when it sent none. */

@@ -3,7 +3,7 @@ import type { DashboardOutcome } from '../api_service';
 /** The outcomes of a load that bring nothing to show. */
 export type LoadFailure = Extract<
   DashboardOutcome,
-  { kind: 'timed-out' | 'unreachable' | 'refused' | 'unreadable' }
+  { kind: 'timed-out' | 'unreachable' | 'redirected' | 'refused' | 'unreadable' }
 >;
 
 /** What the doctor reads after "Xəta: " when a visible load brought nothing usable. */
@@ -13,6 +13,8 @@ export function _loadFailureText(failure: LoadFailure): string {
       return 'Portal vaxtında cavab vermədi';
     case 'unreachable':
       return 'Portala qoşulmaq mümkün olmadı';
+    case 'redirected':
+      return 'Portal sorğunu başqa ünvana yönləndirdi';
     case 'refused':
       return `Portal sorğunu qəbul etmədi (${failure.status})`;
     case 'unreadable':

@@ -63,7 +63,9 @@ describe('decodeBody', () => {
 
   it.each<[string, Uint8Array, string]>([
     ['one to four bytes', utf8('aə€😀'), 'aə€😀'],
-    ['a byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x31), '\ufeff1'],
+    ['a byte-order mark at the start, dropped', bytes(0xef, 0xbb, 0xbf, 0x31), '1'],
+    ['a second one, kept', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x31), '\ufeff1'],
+    ['one after the start, kept', bytes(0x31, 0xef, 0xbb, 0xbf), '1\ufeff'],
     ['the highest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10FFFF}'],
     [
       'the edges of the ranges',
@@ -180,11 +182,11 @@ describe('the platform decoder as a fast path', () => {
   it.each<[string, Uint8Array, string | RegExp]>([
     ['a valid reply', utf8('{"ad":"Rəşad"}'), '{"ad":"Rəşad"}'],
     ['a real U+FFFD in the reply', utf8('"\uFFFD"'), '"\uFFFD"'],
-    ['a byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x31), '\uFEFF1'],
+    ['a byte-order mark, dropped once', bytes(0xef, 0xbb, 0xbf, 0x31), '1'],
     [
-      'two byte-order marks, kept',
+      'two byte-order marks, the second kept',
       bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x31),
-      '\uFEFF\uFEFF1',
+      '\uFEFF1',
     ],
     ['an overlong sequence', bytes(0x22, 0xc0, 0xaf, 0x22), /offset 1/],
     ['a truncated sequence', bytes(0x22, 0xc9), /offset 1/],

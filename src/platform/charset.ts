@@ -43,12 +43,18 @@ function aliases(charset: Charset, names: string[]): [string, Charset][] {
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return withoutByteOrderMark(decodeUtf8(bytes));
     case 'us-ascii':
       return decodeAscii(bytes);
     case 'iso-8859-1':
       return decodeLatin1(bytes);
   }
+}
+
+// Some servers begin UTF-8 with a byte-order mark, which JSON lets a reader ignore; only the
+// first one is dropped, as it is the only one that can be a mark.
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 function charsetOf(contentType: string | null): Charset {

@@ -1,6 +1,6 @@
 // The browser build's session backend: the sealing key in IndexedDB, the sealed values in
 // localStorage. The sealing itself lives in session_backend_sealed.ts, where Jest can reach it.
-import { SealedSessionBackend, type KeyVault } from './session_backend_sealed';
+import { SealedSessionBackend, type KeyVault, type ShelfWatch } from './session_backend_sealed';
 import type { SessionBackend } from './session_store';
 
 const DATABASE = 'valmiro_portal';
@@ -67,6 +67,15 @@ function keepInOneTransaction(database: IDBDatabase, candidate: CryptoKey): Prom
   });
 }
 
+// The browser fires "storage" only in the other tabs of the origin, never in the one that wrote.
+const watchLocalStorage: ShelfWatch = (changed) => {
+  const listener = (event: StorageEvent) => {
+    if (event.storageArea === window.localStorage) changed(event.key);
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+};
+
 export function createSessionBackend(): SessionBackend {
-  return new SealedSessionBackend(new IndexedDbKeyVault(), window.localStorage);
+  return new SealedSessionBackend(new IndexedDbKeyVault(), window.localStorage, watchLocalStorage);
 }

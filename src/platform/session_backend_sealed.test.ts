@@ -123,6 +123,23 @@ describe('SealedSessionBackend', () => {
     expect(await backend.load('auth_token')).toBe(TOKEN);
   });
 
+  it("passes on other tabs' changes of its own entries only, until stopped", () => {
+    let tell: (name: string | null) => void = () => {};
+    const stopShelf = jest.fn();
+    const backend = new SealedSessionBackend(new MemoryVault(), new MemoryShelf(), (changed) => {
+      tell = changed;
+      return stopShelf;
+    });
+    const changed: (SessionKey | null)[] = [];
+
+    const stop = backend.watchOtherTabs((key) => changed.push(key));
+    for (const name of [TOKEN_ENTRY, 'other_app.auth_token', PROFILE_ENTRY, null]) tell(name);
+    stop();
+
+    expect(changed).toEqual(['auth_token', 'doctor_profile', null]);
+    expect(stopShelf).toHaveBeenCalledTimes(1);
+  });
+
   it('passes a shelf failure on', async () => {
     const { shelf, backend } = setUp();
     shelf.setItem = () => {

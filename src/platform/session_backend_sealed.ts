@@ -1,7 +1,12 @@
 // The browser build's session backend. The page's storage is readable by any script on the
 // origin and by anyone with the profile folder, so values are kept there only sealed: AES-GCM under
 // a key that WebCrypto generated as non-extractable, so its bytes never leave the browser.
-import type { SessionBackend, SessionKey } from './session_store';
+import {
+  AUTH_TOKEN_KEY,
+  DOCTOR_PROFILE_KEY,
+  type SessionBackend,
+  type SessionKey,
+} from './session_store';
 
 /** Holds the one sealing key (IndexedDB in the browser, which stores CryptoKey objects as they are). */
 export interface KeyVault {
@@ -11,6 +16,12 @@ export interface KeyVault {
 
 /** Where sealed values live; the browser's localStorage fits as it is. */
 export type SealedShelf = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * Calls `changed` with the name of each shelf entry that another tab changed (`null` when it
+ * cleared the shelf) until the answered function is called: the browser's "storage" events.
+ */
+export type ShelfWatch = (changed: (name: string | null) => void) => () => void;
 
 /** Names of the shelf's entries, one per session key. */
 export const SEALED_NAME_PREFIX = 'valmiro_portal.session.';
@@ -23,6 +34,7 @@ export class SealedSessionBackend implements SessionBackend {
   constructor(
     private readonly _vault: KeyVault,
     private readonly _shelf: SealedShelf,
+    private readonly _watchShelf?: ShelfWatch,
   ) {}
 
   async load(key: SessionKey): Promise<string | null> {
@@ -47,6 +59,16 @@ export class SealedSessionBackend implements SessionBackend {
 
   async delete(key: SessionKey): Promise<void> {
     this._shelf.removeItem(SEALED_NAME_PREFIX + key);
+  }
+
+  watchOtherTabs(changed: (key: SessionKey | null) => void): () => void {
+    return (
+      this._watchShelf?.((name) => {
+        if (name === null) changed(null);
+        else if (name === SEALED_NAME_PREFIX + AUTH_TOKEN_KEY) changed(AUTH_TOKEN_KEY);
+        else if (name === SEALED_NAME_PREFIX + DOCTOR_PROFILE_KEY) changed(DOCTOR_PROFILE_KEY);
+      }) ?? (() => {})
+    );
   }
 
   private _sealingKey(): Promise<CryptoKey> {

@@ -35,7 +35,8 @@ globalThis.decodeURIComponent = (text: string) => {
 for (const values of bodies) {
   const bytes = Uint8Array.from(values);
   const app = outcome(() => JSON.stringify(decodeBody(bytes, 'application/json')));
-  const strict = outcome(() => JSON.stringify(decodeUtf8Strictly(bytes)));
+  // A reply's leading byte-order mark is not part of its text.
+  const strict = outcome(() => JSON.stringify(decodeUtf8Strictly(bytes).replace(/^\uFEFF/, '')));
   if (app !== strict) printLine(`bytes ${JSON.stringify(values)}: ${app} | strict ${strict}`);
 }
 printLine(`done, ${throughUri} of ${bodies.length} through the URI decoder`);

@@ -1,0 +1,132 @@
+import { MemorySessionBackend } from '../../tools/test_kit/memory_session';
+import {
+  onSessionEndedElsewhere,
+  openSessionStore,
+  registerSessionBackend,
+  type SessionKey,
+} from './session_store';
+
+/** Storage that another tab shares: `elsewhere` changes it as that tab would, and tells. */
+class SharedBackend extends MemorySessionBackend {
+  private readonly _watchers = new Set<(key: SessionKey | null) => void>();
+  /** When set, a load takes the value at once and answers once it settles, as decrypting does. */
+  slowLoad: Promise<void> | null = null;
+
+  override async load(key: SessionKey): Promise<string | null> {
+    const wait = this.slowLoad;
+    const value = await super.load(key);
+    if (wait) await wait;
+    return value;
+  }
+
+  watchOtherTabs(changed: (key: SessionKey | null) => void): () => void {
+    this._watchers.add(changed);
+    return () => this._watchers.delete(changed);
+  }
+
+  watching(): number {
+    return this._watchers.size;
+  }
+
+  readonly elsewhere = {
+    write: (key: SessionKey, value: string) => {
+      this.values.set(key, value);
+      this._tell(key);
+    },
+    remove: (key: SessionKey) => {
+      this.values.delete(key);
+      this._tell(key);
+    },
+    clear: () => {
+      this.values.clear();
+      this._tell(null);
+    },
+  };
+
+  private _tell(key: SessionKey | null): void {
+    this._watchers.forEach((changed) => changed(key));
+  }
+}
+
+const settled = () => new Promise((done) => setImmediate(done));
+
+function sharedSession(initial: Partial<Record<SessionKey, string>>) {
+  const backend = new SharedBackend();
+  for (const [key, value] of Object.entries(initial)) backend.values.set(key as SessionKey, value);
+  registerSessionBackend(backend);
+  const ended = jest.fn();
+  const stop = onSessionEndedElsewhere(ended);
+  return { backend, ended, stop };
+}
+
+afterEach(() => registerSessionBackend(new MemorySessionBackend()));
+
+describe('the session store beside other tabs', () => {
+  it.each<[string, (backend: SharedBackend) => void]>([
+    ['removes the token', (backend) => backend.elsewhere.remove('auth_token')],
+    ['clears the storage', (backend) => backend.elsewhere.clear()],
+  ])('forgets the token and says so once when another tab %s', async (_, change) => {
+    const { backend, ended } = sharedSession({ auth_token: 'tok-1', doctor_profile: '{}' });
+    const store = await openSessionStore();
+
+    change(backend);
+    await settled();
+
+    expect(store.read('auth_token')).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('sees a new log-in of another tab, and says nothing of profile changes', async () => {
+    const { backend, ended } = sharedSession({ doctor_profile: '{"name":"A"}' });
+    const store = await openSessionStore();
+
+    backend.elsewhere.write('auth_token', 'tok-2');
+    backend.elsewhere.remove('doctor_profile');
+    await settled();
+
+    expect(store.read('auth_token')).toBe('tok-2');
+    expect(store.read('doctor_profile')).toBeNull();
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it("keeps this tab's own later write over a slower read of another tab's change", async () => {
+    const { backend } = sharedSession({ auth_token: 'tok-1' });
+    const store = await openSessionStore();
+    let finishLoad = () => {};
+    backend.slowLoad = new Promise((done) => (finishLoad = done));
+
+    backend.elsewhere.write('auth_token', 'tok-elsewhere');
+    backend.slowLoad = null;
+    await store.write('auth_token', 'tok-here');
+    finishLoad();
+    await settled();
+
+    expect(store.read('auth_token')).toBe('tok-here');
+  });
+
+  it('forgets a changed value that cannot be read again', async () => {
+    const { backend, ended } = sharedSession({ auth_token: 'tok-1' });
+    const store = await openSessionStore();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    backend.failing = new Error('IndexedDB blocked');
+    backend.elsewhere.write('auth_token', 'tok-2');
+    await settled();
+
+    expect(store.read('auth_token')).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening once unsubscribed, and stops watching a backend replaced', async () => {
+    const { backend, ended, stop } = sharedSession({ auth_token: 'tok-1' });
+    await openSessionStore();
+    stop();
+
+    backend.elsewhere.remove('auth_token');
+    await settled();
+    expect(ended).not.toHaveBeenCalled();
+
+    registerSessionBackend(new MemorySessionBackend());
+    expect(backend.watching()).toBe(0);
+  });
+});
