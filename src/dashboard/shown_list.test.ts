@@ -86,6 +86,23 @@ describe('drawing replies', () => {
   });
 });
 
+describe('keys', () => {
+  it.each([
+    ['integer ids', '[{"id":1},{"id":2}]', ['id-1', 'id-2']],
+    ['a repeated id falls back to its place', '[{"id":1},{"id":1}]', ['id-1', 'at-1']],
+    [
+      'ids that are not integers',
+      '[{"id":"1"},{"id":1.0},{},"x",null]',
+      ['at-0', 'at-1', 'at-2', 'at-3', 'at-4'],
+    ],
+    ['only the first holder keeps an id', '[{"id":2},{"id":1},{"id":2}]', ['id-2', 'id-1', 'at-2']],
+  ])('%s', (_name, reservations, keys) => {
+    const { list, load } = shownList();
+    load(`{"data":${reservations}}`);
+    expect(list.rows.map((row) => row.key)).toEqual(keys);
+  });
+});
+
 describe('rows that did not change', () => {
   it('keep their row, key and reservation; changed, added and moved ones are new', () => {
     const { list, load } = shownList();
