@@ -10,7 +10,8 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/
  * values come as deep as the reader accepts.
  */
 export function sameJson(kept: JsonValue, fresh: JsonValue): boolean {
-  if (kept === fresh) return true;
+  // The same object, as a row kept twice; numbers go on, as -0.0 === 0.0.
+  if (typeof kept === 'object' && kept === fresh) return true;
   const pending: JsonValue[] = [];
   if (!sameOrQueued(kept, fresh, pending)) return false;
   // Pairs still to compare, flat: kept, fresh, kept, fresh…
