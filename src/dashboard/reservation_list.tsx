@@ -7,8 +7,8 @@ import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { _makePhoneCall } from './phone_call';
 import { _reservationCard } from './reservation_card';
-import type { ShownRow } from './shown_list';
 import { _asReservation } from './reservation_values';
+import type { ShownRow } from './shown_list';
 import { _matchesFilter } from './status_tabs';
 
 export interface BuildListOptions {
@@ -22,9 +22,8 @@ export function _buildList(filter: string, options: BuildListOptions): ReactElem
   return <TabList filter={filter} {...options} />;
 }
 
-// The tab's share is worked out once per list and tab, not at every redraw of the
-// Dashboard: a redraw for anything else then costs the same with five reservations or five
-// thousand.
+// The tab's share is worked out once per list and tab, not at every redraw of the Dashboard: a
+// redraw for anything else then costs the same with five reservations or five thousand.
 function TabList({ filter, rows, onChangeStatus }: BuildListOptions & { filter: string }) {
   const items = useMemo(
     () => rows.filter((row) => _matchesFilter(row.reservation, filter)),
@@ -55,8 +54,8 @@ function callPhone(phone: string): void {
 }
 
 interface ReservationListProps {
-  // A new array after every reply and patch, so the visible cells read their card's values
-  // again; the memoised card skips the ones whose values stay the same.
+  // A new array whenever a row shows differently; a row that did not change is the same object,
+  // so its cell is left alone.
   items: ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
 }
@@ -94,7 +93,7 @@ function ReservationList({ items, onChangeStatus }: ReservationListProps) {
   );
 }
 
-// A row that did not change is the same object after a reply, so its card's values are not
+// A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.
 const Row = memo(function Row({
   row,
