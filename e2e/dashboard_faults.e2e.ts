@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 
 import { UPDATE_STATUS_REQUEST } from '../contract/portal_contract';
 import {
+  badgesSeenFor,
+  chooseStatus,
   dashboardLoads,
   portalIds,
   reservationCard,
@@ -18,35 +20,11 @@ import { journeys } from './support/journey';
 const app = journeys();
 
 const PENDING_ID = 101n;
+const SESSION_ENDED = 'Sessiyanın vaxtı bitib. Yenidən daxil olun.';
 /** How long the stand-in holds the status change before it applies and answers it. */
 const CHANGE_DELAY_MS = 3_000;
 
-/** Opens the card's status panel and chooses "Təsdiqlə (Qəbul et)". */
-async function confirmReservation(id: bigint): Promise<void> {
-  await reservationCard(app.page, id).getByRole('button', { name: 'Statusu Dəyiş' }).click();
-  const panel = app.page.getByTestId('status-panel');
-  await panel.getByText('Təsdiqlə (Qəbul et)', { exact: true }).click();
-  await panel.waitFor({ state: 'hidden' });
-}
-
-/** The card's badge texts seen in the page every 50 ms for this long, each change once. */
-async function badgesSeenFor(id: bigint, durationMs: number): Promise<string[]> {
-  return app.page.evaluate(
-    async ({ testId, durationMs: span }) => {
-      const seen: string[] = [];
-      const until = Date.now() + span;
-      while (Date.now() < until) {
-        // Only the badge of a card holds either label.
-        const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
-        const shown = ['GÖZLƏMƏDƏ', 'TƏSDİQLƏNİB'].find((label) => text.includes(label)) ?? '';
-        if (seen.at(-1) !== shown) seen.push(shown);
-        await new Promise((resume) => setTimeout(resume, 50));
-      }
-      return seen;
-    },
-    { testId: `reservation-id-${id}`, durationMs },
-  );
-}
+const confirmReservation = (id: bigint) => chooseStatus(app.page, id, 'Təsdiqlə (Qəbul et)');
 
 async function expectBodyError(text: string): Promise<void> {
   await app.page.getByText(text, { exact: true }).waitFor();
@@ -64,7 +42,7 @@ void describe('the Dashboard under faults', () => {
     await app.portal.clearRequests();
 
     await confirmReservation(PENDING_ID);
-    const seen = await badgesSeenFor(PENDING_ID, CHANGE_DELAY_MS + 2_000);
+    const seen = await badgesSeenFor(app.page, PENDING_ID, CHANGE_DELAY_MS + 2_000);
 
     assert.deepEqual(seen, ['TƏSDİQLƏNİB'], 'the card flipped back before the portal answered');
     assert.ok((await dashboardLoads(app.portal)) >= 2, 'no load ran during and after the change');
@@ -85,6 +63,33 @@ void describe('the Dashboard under faults', () => {
     await reservationCard(app.page, PENDING_ID).waitFor();
   });
 
+  void it('reaches the list by itself once a portal that refused the first load recovers', async () => {
+    await app.portal.setFault('reservations', { status: 503 });
+    await app.logIn();
+    await expectBodyError('Xəta: Portal sorğunu qəbul etmədi (503)');
+
+    await app.portal.clearFaults();
+    // The next ten-second poll brings the list, with no tap.
+    await reservationCard(app.page, PENDING_ID).waitFor();
+    assert.equal(await app.page.getByText(/^Xəta: /).count(), 0);
+  });
+
+  void it('keeps the list when a refresh fails, and says so in the bar and under the title', async () => {
+    await app.logIn();
+    const card = reservationCard(app.page, PENDING_ID);
+    await card.waitFor();
+    await app.portal.setFault('reservations', { status: 500 });
+
+    await app.page.getByTestId('dashboard-refresh').click();
+    await app.page
+      .getByText('Yenilənmədi: Portal sorğunu qəbul etmədi (500)', { exact: true })
+      .waitFor();
+    await card.waitFor();
+    assert.equal(await app.page.getByText(/^Xəta: /).count(), 0);
+    const line = await app.page.getByTestId('dashboard-connection-lost').innerText();
+    assert.match(line, /^Portalla əlaqə yoxdur · son yeniləmə \d\d:\d\d$/);
+  });
+
   void it('shows the banner when the session has ended, and its action leads to Login', async () => {
     await app.logIn();
     const card = reservationCard(app.page, PENDING_ID);
@@ -93,12 +98,21 @@ void describe('the Dashboard under faults', () => {
 
     await app.page.getByTestId('dashboard-refresh').click();
     const banner = app.page.getByTestId('dashboard-session-ended');
-    await banner
-      .getByText('Sessiyanın vaxtı bitib. Yenidən daxil olun.', { exact: true })
-      .waitFor();
+    await banner.getByText(SESSION_ENDED, { exact: true }).waitFor();
     // The list of the last good load stays beneath it.
     await card.waitFor();
     await app.portal.clearRequests();
+
+    // Refreshing or changing a status now says why nothing happens, and sends nothing.
+    await app.page.getByTestId('dashboard-refresh').click();
+    await confirmReservation(PENDING_ID);
+    await assertEventually(
+      () => app.page.getByText(SESSION_ENDED, { exact: true }).count(),
+      2,
+      'the banner and a message bar say that the session has ended',
+    );
+    await card.getByText('GÖZLƏMƏDƏ', { exact: true }).waitFor();
+    assert.equal((await app.portal.requests()).length, 0, 'a request went out after the end');
 
     await banner.getByRole('button', { name: 'Daxil ol' }).click();
     await app.page.getByRole('textbox', { name: 'Email ünvanı', exact: true }).waitFor();

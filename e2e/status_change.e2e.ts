@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { checkRequest, UPDATE_STATUS_REQUEST } from '../contract/portal_contract';
 import {
+  chooseStatus,
   dashboardLoads,
   openTab,
   portalIds,
@@ -18,14 +19,7 @@ const app = journeys();
 
 const PENDING_ID = 101n;
 
-/** Opens the card's status panel and chooses "Təsdiqlə (Qəbul et)". */
-async function confirmReservation(id: bigint): Promise<void> {
-  await reservationCard(app.page, id).getByRole('button', { name: 'Statusu Dəyiş' }).click();
-  const panel = app.page.getByTestId('status-panel');
-  await panel.getByText('Əməliyyat Seçin', { exact: true }).waitFor();
-  await panel.getByText('Təsdiqlə (Qəbul et)', { exact: true }).click();
-  await panel.waitFor({ state: 'hidden' });
-}
+const confirmReservation = (id: bigint) => chooseStatus(app.page, id, 'Təsdiqlə (Qəbul et)');
 
 async function statusChangesSent() {
   const requests = await app.portal.requests();

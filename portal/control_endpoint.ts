@@ -1,4 +1,5 @@
 import { writeJson } from '../src/platform/json/json_value';
+import { deliveryError } from './delivery';
 import type { Reply } from './doctor_api';
 import { FAULT_ENDPOINTS, type Fault, type FaultEndpoint, type PortalState } from './portal_state';
 
@@ -143,6 +144,9 @@ function setFault(state: PortalState, name: string, body: Uint8Array): Reply {
 const FAULT_FIELDS: Readonly<Record<keyof Fault, string>> = {
   status: 'number',
   delayMs: 'number',
+  delaysMs: 'object',
+  jitterMs: 'number',
+  seed: 'number',
   body: 'string',
   contentType: 'string',
   drop: 'boolean',
@@ -184,7 +188,7 @@ function readFault(body: Uint8Array): Fault | string {
   if (applyAt !== undefined && applyAt !== 'arrival' && applyAt !== 'answer') {
     return 'The fault applyAt must be "arrival" or "answer"';
   }
-  return value as Fault;
+  return deliveryError(value as Fault) ?? (value as Fault);
 }
 
 export interface WireLoggedRequest {

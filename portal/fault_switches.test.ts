@@ -220,6 +220,47 @@ describe('fault switches', () => {
     expect(statusOf(await portal.control.reservations(), 101n)).toBe('cancelled');
   });
 
+  it('per-request delays hold requests in the order they arrive, then delayMs holds the rest', async () => {
+    await portal.control.setFault('login', { delaysMs: [300, 20, 50], delayMs: 7 });
+    for (let request = 0; request < 4; request += 1) {
+      await portal.api('/login', { body: loginBody() });
+    }
+    expect(waits).toEqual([300, 20, 50, 7]);
+  });
+
+  it('answers two status changes in the other order, each applied as it is answered', async () => {
+    const token = await portal.logIn();
+    await portal.control.setFault('update-status', { delaysMs: [HELD_MS, 0] });
+    const change = (status: string) =>
+      portal.api('/update-status', { token, body: `{"reservation_id":101,"status":"${status}"}` });
+    const first = change('confirmed');
+    await untilLogged(2);
+    expect((await change('cancelled')).status).toBe(200);
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('cancelled');
+
+    letGo();
+    expect((await first).status).toBe(200);
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('confirmed');
+  });
+
+  it('jitter holds each request a random time within its bound, the same for the same seed', async () => {
+    const token = await portal.logIn();
+    const holds = async (seed: number) => {
+      await portal.control.setFault('reservations', { jitterMs: 3_000, seed });
+      waits.length = 0;
+      for (let request = 0; request < 8; request += 1) {
+        await portal.api('/reservations?page=1', { token });
+      }
+      return [...waits];
+    };
+    const first = await holds(5);
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.every((ms) => ms > 0 && ms <= 3_000)).toBe(true);
+    expect(new Set(first).size).toBeGreaterThan(1);
+    expect(await holds(5)).toEqual(first);
+    expect(await holds(6)).not.toEqual(first);
+  });
+
   it('a forced refusal of a status change keeps the old status', async () => {
     const token = await portal.logIn();
     await portal.control.setFault('update-status', { status: 500 });
@@ -251,6 +292,10 @@ describe('fault switches', () => {
     ['a body that is not JSON', 'login', 'status=500'],
     ['a redirect that is no redirect', 'login', '{"redirect":200}'],
     ['an unknown moment to apply a change', 'update-status', '{"applyAt":"later"}'],
+    ['delays that are no list', 'reservations', '{"delaysMs":500}'],
+    ['a delay below zero', 'reservations', '{"delaysMs":[500,-1]}'],
+    ['a jitter that is a fraction', 'reservations', '{"jitterMs":0.5}'],
+    ['a seed that is a text', 'reservations', '{"seed":"7"}'],
   ])('refuse %s', async (_case, endpoint, body) => {
     const reply = await exchange(`${portal.portal.origin}/__portal/faults/${endpoint}`, {
       method: 'PUT',

@@ -16,6 +16,15 @@ export interface Fault {
   readonly status?: number;
   /** Wait this long before answering. */
   readonly delayMs?: number;
+  /**
+   * The delays of the next requests, one each in the order they arrive, in place of `delayMs`;
+   * later requests wait `delayMs` again.
+   */
+  readonly delaysMs?: readonly number[];
+  /** Wait a further random time from 0 to this many milliseconds, drawn anew for each request. */
+  readonly jitterMs?: number;
+  /** Fixes the sequence of random waits (1 when not given). */
+  readonly seed?: number;
   /** Send these bytes (as UTF-8) instead of the reply body. */
   readonly body?: string;
   /** Send this "Content-Type" instead of the reply's own. */

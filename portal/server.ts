@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { API_PATH } from '../contract/portal_contract';
 import { CONTROL_PREFIX, handleControl } from './control_endpoint';
+import { holdFor } from './delivery';
 import { apiEndpoint, handleDoctorApi, message, MESSAGES, type Reply } from './doctor_api';
 import { infoPage } from './info_pages';
 import { startElsewhere, headersOf, type Elsewhere } from './other_origin';
@@ -82,7 +83,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
     if (fault?.hang) return; // the connection stays open until the client or close() ends it
     const replyNow = () => replyFor(responder, fault);
     const applied = fault?.applyAt === 'arrival' ? replyNow() : null;
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    const hold = fault === undefined ? 0 : holdFor(fault);
+    if (hold > 0) await sleep(hold);
     if (fault?.drop) {
       response.socket?.destroy();
       return;

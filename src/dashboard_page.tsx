@@ -92,8 +92,7 @@ function _buildBody(state: _DashboardPageState, changeStatus: (reservation: Json
       ) : null}
       <View style={styles.list}>
         {_buildList(_getFilterType(state._selectedIndex), {
-          reservations: state._reservations,
-          version: state._listVersion,
+          rows: state._shownList.rows,
           onChangeStatus: changeStatus,
         })}
       </View>

@@ -1,26 +1,30 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { ApiService, type DashboardOutcome } from './api_service';
-import { STORE_FAILURE_TEXT, _loadFailureText } from './dashboard/load_failure';
+import {
+  describeError,
+  profileFrom,
+  readStoredProfile,
+  reservationsIn,
+  statsIn,
+} from './dashboard/dashboard_reply';
+import { STORE_FAILURE_TEXT, _loadFailureText, type LoadFailure } from './dashboard/load_failure';
+import { PhotoRetry } from './dashboard/photo_retry';
+import { PollLoop, type AppStateSource } from './dashboard/poll_loop';
+import {
+  ShownList,
+  type Arrival,
+  type LoadTicket,
+  type ShownReply,
+  type StatusChoice,
+} from './dashboard/shown_list';
+import { STATUS_TABS } from './dashboard/status_tabs';
 import { apiBaseUrl, playlistUrl, portalOrigin } from './platform/build_settings';
 import { debugLog } from './platform/debug_log';
-import {
-  isJsonObject,
-  jsonKind,
-  parseJson,
-  type JsonObject,
-  type JsonValue,
-} from './platform/json/json_value';
+import type { JsonObject, JsonValue } from './platform/json/json_value';
 import { linkLauncher } from './platform/link_launcher';
-import { DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
 import type { ScreenServices } from './ui/screen_services';
-
-/** The part of React Native's AppState the Dashboard listens to; tests pass a fake. */
-export interface AppStateSource {
-  readonly currentState: AppStateStatus;
-  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
-}
 
 export interface DashboardDependencies {
   services: ScreenServices;
@@ -28,23 +32,17 @@ export interface DashboardDependencies {
   apiService?: ApiService;
   /** Tests pass a fake; the app listens to React Native's own. */
   appState?: AppStateSource;
+  /** Milliseconds on a monotonic clock; `performance.now` unless a test passes its own. */
+  clock?: () => number;
 }
 
 export type TargetStatus = 'confirmed' | 'completed' | 'cancelled';
 
-const REFRESH_PERIOD_MS = 10_000;
-/** A list older than this is said to be old, under the section title. */
-const CONNECTION_LOST_AFTER_MS = 30_000;
+/** Said in the message bar when the doctor asks for something an ended session cannot do. */
+export const SESSION_ENDED_TEXT = 'Sessiyanın vaxtı bitib. Yenidən daxil olun.';
 
-/** A status change the portal has not answered yet; every reply shown meanwhile carries it. */
-interface PendingChange {
-  readonly id: bigint;
-  readonly status: TargetStatus;
-  /** The reservation object it last patched, if any. */
-  patched: JsonObject | null;
-  /** That object's "status" as the portal sent it, put back when the portal refuses. */
-  before: JsonValue | undefined;
-}
+/** Where a load stands once its reply, or the lack of one, has arrived. */
+type LoadStep = Arrival | Exclude<DashboardOutcome, { kind: 'reply' | 'unchanged' }>;
 
 // The Dashboard's data, its ten-second refresh and its actions.
 export class _DashboardPageState extends ScreenState {
@@ -65,261 +63,206 @@ export class _DashboardPageState extends ScreenState {
     ['pending', 0n],
     ['total', 0n],
   ]);
-  _reservations: JsonValue[] = [];
   _isLoading = true;
   _errorMessage: string | null = null;
-  _timer: ReturnType<typeof setInterval> | null = null;
+  _timer: PollLoop | null = null;
 
-  /** Moves whenever `_reservations` is replaced or patched, so the list knows to look again. */
-  _listVersion = 0;
-  /** When the last load succeeded (`Date.now()`), null before the first. */
+  /** The reservations shown, and the doctor's choices laid over them. */
+  readonly _shownList = new ShownList();
+  /** When the last load succeeded, by the wall clock, for the line that says the list is old. */
   _lastSuccessAt: number | null = null;
-  /** The last success is too long ago: the grey line under the section title says so. */
-  _connectionLost = false;
   /** The portal no longer knows the token: the banner shows, and nothing more is sent. */
   _sessionEnded = false;
-  /** Moves on with the first successful load after the header photo failed: it is tried again. */
+  /** Moves on when the header photo that failed is to be tried again. */
   _photoAttempt = 0;
-
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
 
   protected readonly _services: ScreenServices;
   private readonly _appState: AppStateSource;
-  private _appStateSubscription: { remove(): void } | null = null;
-  private _inBackground = false;
-  private _unansweredLoads = 0;
-  private readonly _pendingChanges: PendingChange[] = [];
-  /**
-   * The bytes of the reply the list shows, so that a poll bringing the same bytes skips all work;
-   * null when a status patch has made the list differ from any reply.
-   */
-  private _shownBytes: Uint8Array | null = null;
-  private _photoFailed = false;
+  private readonly _clock: () => number;
+  private readonly _photoRetry: PhotoRetry;
+  /** A load has succeeded: from then on a failed one keeps the list and says so in the bar. */
+  private _listShown = false;
+  /** The error text is a failed exchange's, which the next successful load takes away. */
+  private _errorPasses = false;
 
-  constructor({ services, apiService, appState }: DashboardDependencies) {
+  constructor({ services, apiService, appState, clock }: DashboardDependencies) {
     super();
     this._services = services;
     this._apiService = apiService ?? new ApiService(apiBaseUrl);
     this._appState = appState ?? AppState;
+    this._clock = clock ?? (() => performance.now());
+    this._photoRetry = new PhotoRetry(this._clock);
+  }
+
+  get _reservations(): readonly JsonValue[] {
+    return this._shownList.reservations;
+  }
+
+  /** The last success is too long ago, or a load the doctor asked for failed. */
+  get _connectionLost(): boolean {
+    return !this._sessionEnded && (this._timer?.stale ?? false);
   }
 
   protected override start(): void {
     void this._butunMelumatlariYukle();
-    this._timer = setInterval(() => this._onTick(), REFRESH_PERIOD_MS);
-    this._inBackground = isAway(this._appState.currentState);
-    this._appStateSubscription = this._appState.addEventListener('change', (next) => {
-      this._onAppStateChange(next);
+    this._timer = new PollLoop({
+      appState: this._appState,
+      clock: this._clock,
+      poll: () => this._butunMelumatlariYukle({ sessiz: true }),
+      onStaleChange: () => this.setState(),
     });
+    this._timer.start();
   }
 
   protected override end(): void {
-    this._stopTimer();
-    this._appStateSubscription?.remove();
-    this._appStateSubscription = null;
+    this._timer?.stop();
   }
 
-  private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-  }
-
-  private _onTick(): void {
-    // A load that hangs must not keep the line away: it is judged on the clock, not on answers.
-    this._checkConnection();
-    // Polling a phone that nobody is looking at only spends its battery and data.
-    if (!this._inBackground) this._poll();
-  }
-
-  private _onAppStateChange(next: AppStateStatus): void {
-    const wasInBackground = this._inBackground;
-    this._inBackground = isAway(next);
-    // The doctor comes back to a list that may be minutes old: catch up at once.
-    if (wasInBackground && !this._inBackground) this._poll();
-  }
-
-  /** A silent load, unless one is still unanswered: stuck requests must not pile up. */
-  private _poll(): void {
-    if (this._unansweredLoads === 0) void this._butunMelumatlariYukle({ sessiz: true });
-  }
-
-  async _butunMelumatlariYukle({ sessiz = false }: { sessiz?: boolean } = {}): Promise<void> {
-    if (this._sessionEnded) return;
+  /** Loads all data: the dashboard reply, then the stored profile, shown in one update. */
+  async _butunMelumatlariYukle({
+    // Silent: no loading indicator, and a failure shows nothing.
+    sessiz = false,
+  }: { sessiz?: boolean } = {}): Promise<void> {
+    if (this._sessionEnded) {
+      if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
+      return;
+    }
     if (!sessiz) {
       this.setState(() => {
         this._isLoading = true;
         this._errorMessage = null;
       });
     }
-    this._unansweredLoads += 1;
+    const ticket = this._shownList.startLoad();
     try {
-      await this._load(sessiz);
+      await this._load(ticket, sessiz);
     } finally {
-      this._unansweredLoads -= 1;
+      this._shownList.endLoad(ticket);
     }
   }
 
-  private async _load(sessiz: boolean): Promise<void> {
-    const previous = this._shownBytes;
-    let outcome: DashboardOutcome;
+  private async _load(ticket: LoadTicket, sessiz: boolean): Promise<void> {
+    let step: LoadStep;
     let storedProfile: JsonObject | null = null;
     try {
-      outcome = await this._apiService.loadDashboard(previous);
-      if (outcome.kind === 'unchanged') {
-        this._noteUnchanged();
-        return;
-      }
+      const outcome = await this._apiService.loadDashboard(ticket.base?.bytes ?? null);
+      step =
+        outcome.kind === 'reply' || outcome.kind === 'unchanged'
+          ? this._shownList.arrival(ticket, outcome)
+          : outcome;
       // Read only after the reply: a 401 has emptied the store by then, so the header falls back.
-      if (outcome.kind === 'reply' || outcome.kind === 'session-ended') {
+      if (step.kind === 'draw' || step.kind === 'session-ended') {
         storedProfile = await readStoredProfile();
       }
     } catch (error) {
-      debugLog(`Yaddaş xətası: ${describe(error)}`);
-      this._fail(sessiz, STORE_FAILURE_TEXT);
+      debugLog(`Yaddaş xətası: ${describeError(error)}`);
+      this._fail(sessiz, STORE_FAILURE_TEXT, false);
       return;
     }
-    switch (outcome.kind) {
-      case 'reply':
-        this._applyOutcome(outcome.value, outcome.bytes, storedProfile, sessiz);
+    if (!this.mounted) return;
+    switch (step.kind) {
+      case 'same':
+        this._showSame(ticket);
+        return;
+      case 'draw':
+        this._draw(ticket, step.shown, storedProfile, sessiz);
         return;
       case 'session-ended':
         this._endSession(storedProfile);
         return;
       default:
-        this._fail(sessiz, _loadFailureText(outcome));
+        this._fail(sessiz, _loadFailureText(step satisfies LoadFailure), true);
     }
   }
 
-  /** The portal sent the bytes already shown: nothing to decode, nothing to draw again. */
-  private _noteUnchanged(): void {
-    // Had another load been applied meanwhile, its data stays: which of the two answers the
-    // portal gave last cannot be told, and the next poll settles it.
-    this._lastSuccessAt = Date.now();
-    if (this._isLoading || this._connectionLost || this._photoFailed) {
-      this.setState(() => {
-        this._isLoading = false;
-        this._connectionLost = false;
-        this._retryFailedPhoto();
-      });
-    }
+  /** The portal sent the bytes already shown: nothing to decode, and drawn only if needed. */
+  private _showSame(ticket: LoadTicket): void {
+    const rowsChanged = this._shownList.showSame(ticket);
+    if (this._succeed() || rowsChanged) this.setState();
   }
 
-  /** The header photo could not be loaded; the next successful load tries it again. */
-  _notePhotoFailed(): void {
-    this._photoFailed = true;
-  }
-
-  private _retryFailedPhoto(): void {
-    if (!this._photoFailed) return;
-    this._photoFailed = false;
-    this._photoAttempt += 1;
-  }
-
-  private _applyOutcome(
-    reply: JsonObject | null,
-    bytes: Uint8Array,
+  /** Profile, counters, then the list; a value of the wrong kind fails the load part way. */
+  private _draw(
+    ticket: LoadTicket,
+    shown: ShownReply,
     storedProfile: JsonObject | null,
     sessiz: boolean,
   ): void {
+    const { reply } = shown;
     try {
-      // After the end setState drops the update, so a late load changes nothing.
       this.setState(() => {
-        this._applyReply(reply, storedProfile);
-        this._shownBytes = this._pendingChanges.length === 0 ? bytes : null;
+        this._doctorProfile = profileFrom(reply, storedProfile);
+        this._stats = statsIn(reply) ?? this._stats;
+        this._shownList.show(ticket, shown, reply === null ? null : reservationsIn(reply));
+        this._succeed();
       });
     } catch (error) {
-      this._shownBytes = null;
-      if (!sessiz) debugLog(`Bağlantı xətası: ${describe(error)}`);
-      this._fail(sessiz, _loadFailureText({ kind: 'unreadable' }));
+      if (!sessiz) debugLog(`Bağlantı xətası: ${describeError(error)}`);
+      this._fail(sessiz, _loadFailureText({ kind: 'unreadable' }), false);
     }
   }
 
-  /** Throws on a value of the wrong kind; the profile is already replaced when "stats" is wrong. */
-  private _applyReply(reply: JsonObject | null, storedProfile: JsonObject | null): void {
-    this._doctorProfile = profileFrom(reply, storedProfile);
-    if (reply !== null) {
-      const stats = reply.get('stats');
-      if (stats !== undefined && stats !== null) this._stats = expectObject(stats, '"stats"');
-      const data = reply.get('data');
-      this._reservations = Array.isArray(data) ? data : [];
-    }
-    this._patchPendingChanges();
-    this._listVersion += 1;
+  /** Everything a successful load settles besides the data; true when something shows anew. */
+  private _succeed(): boolean {
+    let changed = this._isLoading || this._connectionLost;
     this._isLoading = false;
+    this._listShown = true;
     this._lastSuccessAt = Date.now();
-    this._connectionLost = false;
-    this._retryFailedPhoto();
+    this._timer?.noteSuccess();
+    if (this._errorPasses) {
+      this._errorMessage = null;
+      this._errorPasses = false;
+      changed = true;
+    }
+    if (this._photoRetry.takeDue()) {
+      this._photoAttempt += 1;
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** Silent loads show nothing; a visible one keeps a shown list and says why in the bar. */
+  private _fail(sessiz: boolean, description: string, passes: boolean): void {
+    if (!this.mounted) return;
+    if (sessiz) {
+      if (this._timer?.noteFailure(false)) this.setState();
+      return;
+    }
+    this.setState(() => {
+      this._isLoading = false;
+      if (this._listShown) {
+        this._timer?.noteFailure(true);
+      } else {
+        this._errorMessage = `Xəta: ${description}`;
+        this._errorPasses = passes;
+      }
+    });
+    if (this._listShown) this._services.messages.showMessageBar(`Yenilənmədi: ${description}`);
   }
 
   /** The list and the counters stay as the last good load left them; the banner explains. */
   private _endSession(storedProfile: JsonObject | null): void {
-    this._stopTimer();
+    this._timer?.stop();
     this.setState(() => {
       this._sessionEnded = true;
-      // The banner says more than the grey line, and no later load could take the line away.
-      this._connectionLost = false;
       this._doctorProfile = storedProfile;
       this._isLoading = false;
-    });
-  }
-
-  /** Silent loads show nothing; a visible one shows the text in place of the list. */
-  private _fail(sessiz: boolean, description: string): void {
-    const connectionLost = this._isConnectionLost();
-    if (sessiz && connectionLost === this._connectionLost) return;
-    this.setState(() => {
-      this._connectionLost = connectionLost;
-      if (!sessiz) {
-        this._isLoading = false;
-        this._errorMessage = `Xəta: ${description}`;
+      this._listShown = true;
+      // The portal answered, so a text that said it could not be reached is wrong now.
+      if (this._errorPasses) {
+        this._errorMessage = null;
+        this._errorPasses = false;
       }
+      this._shownList.dropWaiting();
     });
   }
 
-  private _checkConnection(): void {
-    const connectionLost = this._isConnectionLost();
-    if (connectionLost === this._connectionLost) return;
-    this.setState(() => {
-      this._connectionLost = connectionLost;
-    });
-  }
-
-  private _isConnectionLost(): boolean {
-    return (
-      this._lastSuccessAt !== null && Date.now() - this._lastSuccessAt > CONNECTION_LOST_AFTER_MS
-    );
-  }
-
-  /** Writes every unanswered change into the list, so that no reply shows a status undone. */
-  private _patchPendingChanges(): void {
-    for (const change of this._pendingChanges) {
-      const reservation = firstWithId(this._reservations, change.id);
-      if (reservation === undefined) continue;
-      if (reservation !== change.patched) {
-        // An earlier change to the same reservation already wrote over the portal's status.
-        const earlier = this._pendingChanges.find(
-          (other) => other !== change && other.patched === reservation,
-        );
-        change.before = earlier === undefined ? reservation.get('status') : earlier.before;
-        change.patched = reservation;
-      }
-      reservation.set('status', change.status);
-    }
-  }
-
-  /** The portal refused: its status comes back, under whatever changes are still unanswered. */
-  private _undoChange(change: PendingChange): void {
-    const { patched, before } = change;
-    if (patched === null) return;
-    if (before === undefined) patched.delete('status');
-    else patched.set('status', before);
-    this._patchPendingChanges();
-  }
-
-  private _forgetChange(change: PendingChange): void {
-    const index = this._pendingChanges.indexOf(change);
-    if (index >= 0) this._pendingChanges.splice(index, 1);
+  /** The header photo could not be loaded; a later successful load tries it again. */
+  _notePhotoFailed(): void {
+    this._photoRetry.noteFailed();
   }
 
   _selectTab(index: number): void {
@@ -349,41 +292,47 @@ export class _DashboardPageState extends ScreenState {
     void this._updateItemStatus(id, status);
   }
 
+  /** Shows the choice at once; sends it when the reservation's earlier change is answered. */
   async _updateItemStatus(id: bigint, status: TargetStatus): Promise<void> {
-    // The portal would refuse it, and the banner already says why.
-    if (this._sessionEnded) return;
-    const change: PendingChange = { id, status, patched: null, before: undefined };
-    this._pendingChanges.push(change);
-    this.setState(() => {
-      // The same object the list holds: the card shows the new status before the portal answers.
-      this._patchPendingChanges();
-      if (change.patched === null) return;
-      this._shownBytes = null;
-      this._listVersion += 1;
-      void this._butunMelumatlariYukle({ sessiz: true });
-    });
-    let accepted: boolean;
-    try {
-      accepted = await this._apiService.updateStatus(id, status);
-    } catch {
-      // The session store failed; the patch stays shown until the next load replaces the list.
-      this._forgetChange(change);
-      return;
-    }
-    this._forgetChange(change);
     if (!this.mounted) return;
-    if (accepted) {
-      // The silent load at the tap may have been answered before the portal applied the change.
-      void this._butunMelumatlariYukle({ sessiz: true });
+    if (this._sessionEnded) {
+      this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
       return;
     }
-    this.setState(() => {
-      this._undoChange(change);
-      this._shownBytes = null;
-      this._listVersion += 1;
-    });
-    void this._butunMelumatlariYukle();
-    this._services.messages.showMessageBar('Xəta baş verdi');
+    const laid = this._shownList.lay(id, status);
+    this.setState();
+    if (laid.inList) void this._butunMelumatlariYukle({ sessiz: true });
+    if (laid.sendNow) await this._send(laid.choice);
+  }
+
+  /** One reservation's choices, one after another, so that the portal ends with the latest. */
+  private async _send(first: StatusChoice): Promise<void> {
+    for (let choice: StatusChoice | null = first; choice !== null;) {
+      let accepted: boolean | null;
+      try {
+        accepted = await this._apiService.updateStatus(choice.id, choice.status);
+      } catch {
+        // The session store failed, so nothing was sent.
+        accepted = null;
+      }
+      if (!this.mounted) return;
+      if (accepted === null) {
+        choice = this._shownList.forget(choice);
+        continue;
+      }
+      const { latest, next } = this._shownList.settle(choice, accepted);
+      if (!accepted) this.setState();
+      // An answer to a choice the doctor has since replaced says nothing: the latest comes next.
+      if (latest && accepted) {
+        this._services.messages.announce(`Status dəyişdi: ${tabLabel(choice.status)}`);
+        // The load at the tap may have been answered before the portal applied the change.
+        void this._butunMelumatlariYukle({ sessiz: true });
+      } else if (latest) {
+        if (!this._sessionEnded) void this._butunMelumatlariYukle();
+        this._services.messages.showMessageBar('Xəta baş verdi');
+      }
+      choice = next;
+    }
   }
 
   /** The banner's action: back to the Login screen, which ends this Dashboard and its polling. */
@@ -439,54 +388,7 @@ export class _DashboardPageState extends ScreenState {
   }
 }
 
-// "unknown" comes before the platform has told anything; the Dashboard is being shown then.
-function isAway(state: AppStateStatus): boolean {
-  return state === 'background' || state === 'inactive';
-}
-
-/** The stored "doctor_profile" as an object; anything unreadable counts as none. */
-async function readStoredProfile(): Promise<JsonObject | null> {
-  const store = await openSessionStore();
-  const text = store.read(DOCTOR_PROFILE_KEY);
-  if (text === null) return null;
-  try {
-    const value = parseJson(text);
-    if (isJsonObject(value)) return value;
-    debugLog(`Lokal profil xətası: ${kindNotObject(value)}`);
-  } catch (error) {
-    debugLog(`Lokal profil xətası: ${describe(error)}`);
-  }
-  return null;
-}
-
-function profileFrom(
-  reply: JsonObject | null,
-  storedProfile: JsonObject | null,
-): JsonObject | null {
-  if (reply === null) return storedProfile;
-  const doctor = reply.get('doctor');
-  if (doctor !== undefined && doctor !== null) return expectObject(doctor, '"doctor"');
-  const data = reply.get('data');
-  if (isJsonObject(data)) {
-    const info = data.get('info');
-    if (info !== undefined && info !== null) return expectObject(info, '"data"."info"');
-  }
-  return storedProfile;
-}
-
-function firstWithId(list: readonly JsonValue[], id: bigint): JsonObject | undefined {
-  return list.find((item): item is JsonObject => isJsonObject(item) && item.get('id') === id);
-}
-
-function expectObject(value: JsonValue, name: string): JsonObject {
-  if (isJsonObject(value)) return value;
-  throw new TypeError(`${name}: ${kindNotObject(value)}`);
-}
-
-function kindNotObject(value: JsonValue): string {
-  return `expected an object, found ${jsonKind(value)}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The status tab's label, as the doctor reads it under the list. */
+function tabLabel(status: string): string {
+  return STATUS_TABS.find((tab) => tab.filter === status)?.label ?? status;
 }

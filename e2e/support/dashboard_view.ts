@@ -41,6 +41,48 @@ export async function shownCardIds(page: Page): Promise<bigint[]> {
   return seen.map((testId) => BigInt(testId.slice(CARD_ID_PREFIX.length)));
 }
 
+/** Opens the card's status panel, chooses the action with this label and waits until it closes. */
+export async function chooseStatus(page: Page, id: bigint, action: string): Promise<void> {
+  await reservationCard(page, id).getByRole('button', { name: 'Statusu Dəyiş' }).click();
+  const panel = page.getByTestId('status-panel');
+  await panel.getByText('Əməliyyat Seçin', { exact: true }).waitFor();
+  await panel.getByText(action, { exact: true }).click();
+  await panel.waitFor({ state: 'hidden' });
+}
+
+/** The badges a card can show, by the status they stand for. */
+const BADGES = ['GÖZLƏMƏDƏ', 'TƏSDİQLƏNİB', 'BİTDİ', 'LƏĞV'] as const;
+
+/**
+ * The card's badge read in the page every 50 ms for this long, each change once; '' while the
+ * card is not on the screen (behind the loading indicator, say).
+ */
+export async function badgesSeenFor(page: Page, id: bigint, durationMs: number): Promise<string[]> {
+  return page.evaluate(
+    async ({ testId, span, badges }) => {
+      const seen: string[] = [];
+      const until = Date.now() + span;
+      while (Date.now() < until) {
+        const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+        const shown = badges.find((label) => text.includes(label)) ?? '';
+        if (seen.at(-1) !== shown) seen.push(shown);
+        await new Promise((resume) => setTimeout(resume, 50));
+      }
+      return seen;
+    },
+    { testId: `${CARD_ID_PREFIX}${id}`, span: durationMs, badges: [...BADGES] },
+  );
+}
+
+/** The status the portal holds for one reservation. */
+export async function portalStatus(portal: PortalControl, id: bigint): Promise<JsonValue> {
+  const reservations = await portal.reservations();
+  const found = Array.isArray(reservations)
+    ? reservations.filter(isJsonObject).find((reservation) => reservation.get('id') === id)
+    : undefined;
+  return found?.get('status') ?? null;
+}
+
 /** The ids of the portal's reservations with this status (all of them for null), in its order. */
 export function portalIds(reservations: JsonValue, status: string | null): bigint[] {
   if (!Array.isArray(reservations)) throw new Error('The stand-in listed no reservations');

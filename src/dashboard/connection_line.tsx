@@ -2,12 +2,24 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../ui/theme';
 
-/** The grey line that says the list may be old: when the last successful load was, local time. */
-export function _connectionLostText(lastSuccessAt: number): string {
+/**
+ * The grey line that says the list may be old: when the last successful load was, local time,
+ * with its date when that was not today.
+ */
+export function _connectionLostText(lastSuccessAt: number, now: number = Date.now()): string {
   const time = new Date(lastSuccessAt);
-  const hours = String(time.getHours()).padStart(2, '0');
-  const minutes = String(time.getMinutes()).padStart(2, '0');
-  return `Portalla əlaqə yoxdur · son yeniləmə ${hours}:${minutes}`;
+  const today = new Date(now);
+  const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  const sameDay =
+    time.getDate() === today.getDate() &&
+    time.getMonth() === today.getMonth() &&
+    time.getFullYear() === today.getFullYear();
+  const date = `${twoDigits(time.getDate())}.${twoDigits(time.getMonth() + 1)}.${time.getFullYear()}`;
+  return `Portalla əlaqə yoxdur · son yeniləmə ${sameDay ? clock : `${date} ${clock}`}`;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
 }
 
 export function ConnectionLostLine({ lastSuccessAt }: { lastSuccessAt: number }) {

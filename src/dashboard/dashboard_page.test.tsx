@@ -2,6 +2,7 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DashboardPage } from '../dashboard_page';
+import * as reservationValues from './reservation_values';
 import { _DashboardPageState } from '../dashboard_page_state';
 import {
   isJsonObject,
@@ -296,6 +297,28 @@ describe('DashboardPage', () => {
       expect(calendarsDrawn(spy)).toBe(1);
       expect(within(screen.getByTestId('reservation-id-2')).getByText('BİTDİ')).toBeTruthy();
     });
+
+    it('works out only the changed card when a reply changes one, with a choice still laid', async () => {
+      const { answer, state } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
+      fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+      const valuesWorkedOut = jest.spyOn(reservationValues, '_cardValues');
+
+      // The tap's load: other bytes (a counter moved, Leyla's note changed), the rest the same.
+      await answer(
+        THREE_RESERVATIONS.replace('{"data"', '{"stats":{"total":3},"data"').replace(
+          'Ağrı var',
+          'Ağrı keçib',
+        ),
+      );
+      expect(valuesWorkedOut.mock.calls.map(([row]) => (row as JsonObject).get('id'))).toEqual([
+        2n,
+      ]);
+      expect(within(screen.getByTestId('reservation-id-1')).getByText('LƏĞV')).toBeTruthy();
+      expect(within(screen.getByTestId('reservation-id-2')).getByText('Ağrı keçib')).toBeTruthy();
+      expect(state._reservations).toHaveLength(3);
+    });
   });
 
   describe('the list between replies', () => {
@@ -354,18 +377,18 @@ describe('DashboardPage', () => {
       expect(screen.queryByTestId('dashboard-stat-total')).toBeNull();
     });
 
-    it('says under the section title that the list is old', async () => {
-      const { answer, state } = useDashboardScreen();
+    it('keeps the list after a failed refresh, says so in the bar and under the title', async () => {
+      const { answer, api, services } = useDashboardScreen();
       await answer(THREE_RESERVATIONS);
       expect(screen.queryByTestId('dashboard-connection-lost')).toBeNull();
-      act(() => {
-        state._lastSuccessAt = new Date(2026, 11, 20, 8, 7).getTime();
-        state._connectionLost = true;
-        // Any update draws the fields as they stand.
-        state._selectTab(0);
-      });
-      expect(screen.getByTestId('dashboard-connection-lost').props.children).toBe(
-        'Portalla əlaqə yoxdur · son yeniləmə 08:07',
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      api.dashboardReplies.shift()!.answer({ kind: 'unreachable' });
+      await settle();
+      expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
+      expect(screen.queryByText(/^Xəta: /)).toBeNull();
+      expect(services.messageBars).toEqual(['Yenilənmədi: Portala qoşulmaq mümkün olmadı']);
+      expect(screen.getByTestId('dashboard-connection-lost').props.children).toMatch(
+        /^Portalla əlaqə yoxdur · son yeniləmə \d\d:\d\d$/,
       );
     });
 

@@ -9,6 +9,7 @@ import {
   type DeferredApiService,
 } from '../../tools/test_kit/deferred_api_service';
 import { _connectionLostText } from './connection_line';
+import { SESSION_ENDED_TEXT } from '../dashboard_page_state';
 
 const STORED_PROFILE = '{"first_name":"Saxlanmış","last_name":"Həkimova"}';
 
@@ -21,18 +22,22 @@ function open(options: Parameters<typeof openDashboard>[0] = {}) {
   return dashboard;
 }
 
-/** A Dashboard that shows an earlier load and an earlier error, with its first load still out. */
-function openWithEarlierData(stored: string | null) {
+/** A Dashboard that shows an earlier load and an earlier error text that loads keep. */
+async function openWithEarlierData(stored: string | null) {
   const dashboard = open({ stored: stored === null ? {} : { doctor_profile: stored } });
-  const { state } = dashboard;
+  const { api, state } = dashboard;
+  const earlier = jsonObject(
+    '{"doctor":{"first_name":"Əvvəlki"},"stats":{"today":7,"pending":2,"total":40},' +
+      '"data":[{"id":99,"status":"pending"}]}',
+  );
+  api.dashboardReplies[0]!.resolve(earlier);
+  await settle();
   const before = {
-    profile: jsonObject('{"first_name":"Əvvəlki"}'),
-    stats: jsonObject('{"today":7,"pending":2,"total":40}'),
-    list: [jsonObject('{"id":99,"status":"pending"}')],
+    profile: earlier.get('doctor') as JsonObject,
+    stats: earlier.get('stats') as JsonObject,
+    list: earlier.get('data') as JsonValue[],
   };
-  state._doctorProfile = before.profile;
-  state._stats = before.stats;
-  state._reservations = before.list;
+  // As a reply of the wrong kind leaves it: only a visible load takes it away.
   state._errorMessage = 'Xəta: əvvəlki';
   return { ...dashboard, before };
 }
@@ -157,7 +162,7 @@ describe.each([
   ['silent', true],
 ])('a %s load', (_mode, sessiz) => {
   it.each(applied)('%s', async (_name, replyText, stored, outcome) => {
-    const { api, state, before } = openWithEarlierData(stored);
+    const { api, state, before } = await openWithEarlierData(stored);
     const reply = replyText === null ? null : jsonObject(replyText);
     const load = state._butunMelumatlariYukle({ sessiz });
     api.dashboardReplies[1]!.resolve(reply);
@@ -168,16 +173,14 @@ describe.each([
     if (outcome.profile === 'stored') expect(state._doctorProfile).toEqual(json(stored!));
     else expect(state._doctorProfile).toBe(profile);
     expect(state._stats).toBe(outcome.stats === 'reply' ? reply?.get('stats') : before.stats);
-    if (outcome.list === 'empty') expect(state._reservations).toEqual([]);
-    // The list is the reply's own: a status change patches these very objects.
-    else
-      expect(state._reservations).toBe(outcome.list === 'reply' ? reply?.get('data') : before.list);
+    const list = { empty: [], reply: reply?.get('data'), before: before.list }[outcome.list];
+    expect(state._reservations).toEqual(list);
     expect(state._isLoading).toBe(false);
     expect(state._errorMessage).toBe(sessiz ? 'Xəta: əvvəlki' : null);
   });
 
   it.each(failing)('fails on %s', async (_name, replyText, profileAfter) => {
-    const { api, state, before } = openWithEarlierData(STORED_PROFILE);
+    const { api, services, state, before } = await openWithEarlierData(STORED_PROFILE);
     const reply = jsonObject(replyText);
     const load = state._butunMelumatlariYukle({ sessiz });
     const versionBefore = state.version();
@@ -188,22 +191,30 @@ describe.each([
       profileAfter === 'doctor' ? reply.get('doctor') : before.profile,
     );
     expect(state._stats).toBe(before.stats);
-    expect(state._reservations).toBe(before.list);
+    expect(state._reservations).toEqual(before.list);
+    expect(state._isLoading).toBe(false);
     if (sessiz) {
       expect(state.version()).toBe(versionBefore);
-      expect(state._isLoading).toBe(true);
       expect(state._errorMessage).toBe('Xəta: əvvəlki');
+      expect(services.messageBars).toEqual([]);
     } else {
-      expect(state._isLoading).toBe(false);
-      expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
+      // A list is shown: it stays, and the bar says that it was not brought up to date.
+      expect(state._errorMessage).toBeNull();
+      expect(services.messageBars).toEqual(['Yenilənmədi: Portalın cavabı oxunmadı']);
     }
   });
 });
 
+const EXCHANGE_FAILURES: [string, DashboardOutcome, string][] = [
+  ['timed out', { kind: 'timed-out' }, 'Portal vaxtında cavab vermədi'],
+  ['unreachable', { kind: 'unreachable' }, 'Portala qoşulmaq mümkün olmadı'],
+  ['refused', { kind: 'refused', status: 500 }, 'Portal sorğunu qəbul etmədi (500)'],
+  ['unreadable', { kind: 'unreadable' }, 'Portalın cavabı oxunmadı'],
+];
+
 describe('a visible load', () => {
-  it('shows the indicator and clears the error at once', () => {
-    const { state } = openWithEarlierData(null);
-    state._isLoading = false;
+  it('shows the indicator and clears the error at once', async () => {
+    const { state } = await openWithEarlierData(null);
     void state._butunMelumatlariYukle();
     expect(state._isLoading).toBe(true);
     expect(state._errorMessage).toBeNull();
@@ -232,30 +243,55 @@ describe('a visible load', () => {
     }
   });
 
-  it.each<[string, DashboardOutcome, string]>([
-    ['timed out', { kind: 'timed-out' }, 'Portal vaxtında cavab vermədi'],
-    ['unreachable', { kind: 'unreachable' }, 'Portala qoşulmaq mümkün olmadı'],
-    ['refused', { kind: 'refused', status: 500 }, 'Portal sorğunu qəbul etmədi (500)'],
-    ['unreadable', { kind: 'unreadable' }, 'Portalın cavabı oxunmadı'],
-  ])(
-    'that finds the portal %s says so instead of showing an empty list',
-    async (_n, outcome, text) => {
-      const { api, state } = open();
+  describe.each(EXCHANGE_FAILURES)('that finds the portal %s', (_name, outcome, text) => {
+    it('before any list says so in place of the list, until a load succeeds', async () => {
+      const { api, services, state } = open();
       api.dashboardReplies[0]!.answer(outcome);
       await settle();
       expect(state._isLoading).toBe(false);
       expect(state._errorMessage).toBe(`Xəta: ${text}`);
-      expect(state._reservations).toEqual([]);
+      expect(services.messageBars).toEqual([]);
 
-      // The refresh button tries again.
-      void state._butunMelumatlariYukle();
-      expect(state._errorMessage).toBeNull();
+      // The portal is back: the next poll, silent as it is, brings the list up.
+      void state._butunMelumatlariYukle({ sessiz: true });
       api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
       await settle();
       expect(state._errorMessage).toBeNull();
       expect(state._reservations).toHaveLength(1);
-    },
-  );
+    });
+
+    it('while a list is shown keeps the list and says so in the bar and the line', async () => {
+      const { api, services, state } = open();
+      api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+      await settle();
+      const shown = state._reservations;
+
+      void state._butunMelumatlariYukle();
+      api.dashboardReplies[1]!.answer(outcome);
+      await settle();
+      expect(state._isLoading).toBe(false);
+      expect(state._errorMessage).toBeNull();
+      expect(state._reservations).toBe(shown);
+      expect(services.messageBars).toEqual([`Yenilənmədi: ${text}`]);
+      expect(state._connectionLost).toBe(true);
+    });
+  });
+
+  it('with an error text from a reply of the wrong kind keeps it until the next visible load', async () => {
+    const { api, state } = open();
+    api.dashboardReplies[0]!.resolve(jsonObject('{"stats":"3","data":[]}'));
+    await settle();
+    expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
+
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
+    await settle();
+    expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
+    expect(state._reservations).toHaveLength(1);
+
+    void state._butunMelumatlariYukle();
+    expect(state._errorMessage).toBeNull();
+  });
 });
 
 describe('loads that overlap', () => {
@@ -268,8 +304,25 @@ describe('loads that overlap', () => {
     await settle();
     api.dashboardReplies[0]!.resolve(earlier);
     await settle();
-    expect(state._reservations).toBe(earlier.get('data'));
+    expect(state._reservations).toEqual(earlier.get('data'));
     expect(state._doctorProfile).toBe(earlier.get('doctor'));
+  });
+
+  it('lets a reply with the bytes it started from decide when it completes last', async () => {
+    const { api, state } = open();
+    const first = jsonObject(`{"doctor":${DOCTOR},"stats":${STATS},"data":[{"id":1}]}`);
+    api.dashboardReplies[0]!.resolve(first);
+    await settle();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[2]!.resolve(jsonObject(`{"doctor":${INFO},"data":[{"id":2}]}`));
+    await settle();
+    // The portal is back at the first reply; the client finds the bytes equal and decodes nothing.
+    api.dashboardReplies[1]!.resolve(first);
+    await settle();
+    expect(state._reservations).toEqual(first.get('data'));
+    expect(state._doctorProfile).toBe(first.get('doctor'));
+    expect(state._stats).toBe(first.get('stats'));
   });
 
   it('lets a silent load end the indicator while a visible one still waits', async () => {
@@ -279,12 +332,12 @@ describe('loads that overlap', () => {
     api.dashboardReplies[1]!.resolve(silentReply);
     await settle();
     expect(state._isLoading).toBe(false);
-    expect(state._reservations).toBe(silentReply.get('data'));
+    expect(state._reservations).toEqual(silentReply.get('data'));
 
     const visibleReply = jsonObject('{"data":[]}');
     api.dashboardReplies[0]!.resolve(visibleReply);
     await settle();
-    expect(state._reservations).toBe(visibleReply.get('data'));
+    expect(state._reservations).toEqual([]);
   });
 
   it.each([
@@ -294,7 +347,7 @@ describe('loads that overlap', () => {
     ],
     ['a failure', (api: DeferredApiService) => api.dashboardReplies[0]!.reject(new Error('x'))],
   ])('change nothing when %s comes after the end', async (_name, answer) => {
-    const { api, state, close: end } = open();
+    const { api, services, state, close: end } = open();
     end();
     const versionAtEnd = state.version();
     answer(api);
@@ -303,6 +356,7 @@ describe('loads that overlap', () => {
     expect(state._reservations).toEqual([]);
     expect(state._isLoading).toBe(true);
     expect(state._errorMessage).toBeNull();
+    expect(services.messageBars).toEqual([]);
   });
 });
 
@@ -326,7 +380,7 @@ describe('the stored profile', () => {
 
     expect(state._doctorProfile).toBeNull();
     expect(state._stats).toBe(good.get('stats'));
-    expect(state._reservations).toBe(good.get('data'));
+    expect(state._reservations).toEqual(good.get('data'));
     expect(state._errorMessage).toBeNull();
   });
 
@@ -344,7 +398,7 @@ describe('the stored profile', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^Lokal profil xətası: .+/);
       expect(state._doctorProfile).toBeNull();
-      expect(state._reservations).toBe(reply.get('data'));
+      expect(state._reservations).toEqual(reply.get('data'));
       expect(state._errorMessage).toBeNull();
     } finally {
       stopListening();
@@ -379,36 +433,32 @@ describe('the ten-second refresh', () => {
     }
   });
 
-  it('starts no tick while a load is unanswered, yet the refresh button still loads', async () => {
+  it("waits only for the previous tick's own load, not for the first load or the refresh", async () => {
     const { api, state } = open();
-    jest.advanceTimersByTime(60_000);
-    expect(api.dashboardReplies).toHaveLength(1);
-
-    void state._butunMelumatlariYukle();
-    expect(api.dashboardReplies).toHaveLength(2);
-    expect(state._isLoading).toBe(true);
-
-    api.dashboardReplies[0]!.resolve(null);
-    await settle();
     jest.advanceTimersByTime(10_000);
     expect(api.dashboardReplies).toHaveLength(2);
-    api.dashboardReplies[1]!.answer({ kind: 'timed-out' });
-    await settle();
+    void state._butunMelumatlariYukle();
     jest.advanceTimersByTime(10_000);
     expect(api.dashboardReplies).toHaveLength(3);
+
+    api.dashboardReplies[1]!.resolve(null);
+    await settle();
+    jest.advanceTimersByTime(10_000);
+    expect(api.dashboardReplies).toHaveLength(4);
   });
 
   it('ticks silently: no indicator, and a failure shows nothing', async () => {
-    const { api, state } = open();
+    const { api, services, state } = open();
     api.dashboardReplies[0]!.resolve(null);
     await settle();
     const versionBefore = state.version();
     jest.advanceTimersByTime(10_000);
     expect(state.version()).toBe(versionBefore);
-    api.dashboardReplies[1]!.reject(new Error('şəbəkə yoxdur'));
+    api.dashboardReplies[1]!.answer({ kind: 'unreachable' });
     await settle();
     expect(state.version()).toBe(versionBefore);
     expect(state._errorMessage).toBeNull();
+    expect(services.messageBars).toEqual([]);
   });
 
   it('leaves no timer and no listener behind after the end', () => {
@@ -417,44 +467,10 @@ describe('the ten-second refresh', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(appState.listenerCount).toBe(0);
     jest.advanceTimersByTime(60_000);
-    appState.change('active');
-    expect(api.dashboardReplies).toHaveLength(1);
-  });
-
-  it('pauses in the background and catches up at once on return, keeping its rhythm', async () => {
-    const { api, appState, state } = open();
-    api.dashboardReplies[0]!.resolve(null);
-    await settle();
-    jest.advanceTimersByTime(5_000);
     appState.change('background');
-    jest.advanceTimersByTime(20_000);
+    appState.change('active');
     expect(api.dashboardReplies).toHaveLength(1);
-
-    const versionBefore = state.version();
-    appState.change('active');
-    expect(api.dashboardReplies).toHaveLength(2);
-    expect(state.version()).toBe(versionBefore);
-    appState.change('active');
-    expect(api.dashboardReplies).toHaveLength(2);
-
-    api.dashboardReplies[1]!.resolve(null);
-    await settle();
-    jest.advanceTimersByTime(5_000);
-    expect(api.dashboardReplies).toHaveLength(3);
   });
-
-  it.each([['inactive' as const], ['background' as const]])(
-    'starts no load while the app is %s from the start',
-    async (appState) => {
-      const { api, appState: foreground } = open({ appState });
-      api.dashboardReplies[0]!.resolve(null);
-      await settle();
-      jest.advanceTimersByTime(30_000);
-      expect(api.dashboardReplies).toHaveLength(1);
-      foreground.change('active');
-      expect(api.dashboardReplies).toHaveLength(2);
-    },
-  );
 });
 
 describe('a reply with the bytes already shown', () => {
@@ -466,15 +482,20 @@ describe('a reply with the bytes already shown', () => {
     return { ...dashboard, reply };
   }
 
-  it('is compared against the last applied bytes, and against nothing after a patch', async () => {
+  it('is compared against the bytes shown, also while a status change lies over them', async () => {
     const { api, state } = await openShowing(LIST_REPLY);
-    void state._butunMelumatlariYukle({ sessiz: true });
-    expect(api.dashboardReplies[1]!.previous).toEqual(replyBytes(jsonObject(LIST_REPLY)));
+    const shownBytes = replyBytes(jsonObject(LIST_REPLY));
+    void state._updateItemStatus(17n, 'confirmed');
+    expect(api.dashboardReplies[1]!.previous).toEqual(shownBytes);
     api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
     await settle();
+    expect((state._reservations[0] as JsonObject).get('status')).toBe('confirmed');
 
-    void state._updateItemStatus(17n, 'confirmed');
-    expect(api.dashboardReplies[2]!.previous).toBeNull();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[2]!.resolve(jsonObject('{"data":[]}'));
+    await settle();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    expect(api.dashboardReplies[3]!.previous).toEqual(replyBytes(jsonObject('{"data":[]}')));
   });
 
   it.each([
@@ -485,17 +506,18 @@ describe('a reply with the bytes already shown', () => {
       `{"doctor":${DOCTOR},"stats":${STATS},"data":${LIST}}`,
     );
     state._errorMessage = 'Xəta: əvvəlki';
-    const shown = [state._doctorProfile, state._stats, state._reservations, state._listVersion];
+    const shown = [state._doctorProfile, state._stats, state._reservations];
     const versionBefore = state.version();
+    const listVersion = state._shownList.version;
 
     void state._butunMelumatlariYukle({ sessiz });
     api.dashboardReplies[1]!.resolve(reply);
     await settle();
 
     expect(state.version()).toBe(versionBefore + updates);
-    expect([state._doctorProfile, state._stats, state._reservations, state._listVersion]).toEqual(
-      shown,
-    );
+    expect(state._shownList.version).toBe(listVersion);
+    expect(state._doctorProfile).toBe(shown[0]);
+    expect(state._stats).toBe(shown[1]);
     expect(state._reservations).toBe(shown[2]);
     expect(state._isLoading).toBe(false);
     expect(state._errorMessage).toBe(errorAfter);
@@ -503,35 +525,47 @@ describe('a reply with the bytes already shown', () => {
 });
 
 describe('an ended session', () => {
-  it('shows the banner, keeps list and counters, and sends nothing more', async () => {
+  async function openEnded() {
+    const dashboard = open({ stored: { doctor_profile: STORED_PROFILE } });
+    const { api, state } = dashboard;
+    const good = jsonObject(`{"stats":${STATS},"data":${LIST}}`);
+    api.dashboardReplies[0]!.resolve(good);
+    await settle();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    const store = await openSessionStore();
+    await store.remove(DOCTOR_PROFILE_KEY);
+    api.dashboardReplies[1]!.answer({ kind: 'session-ended' });
+    await settle();
+    return { ...dashboard, good };
+  }
+
+  it('shows the banner, keeps list and counters, and polls no more', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
-      const { api, state } = open({ stored: { doctor_profile: STORED_PROFILE } });
-      const good = jsonObject(`{"stats":${STATS},"data":${LIST}}`);
-      api.dashboardReplies[0]!.resolve(good);
-      await settle();
-
-      void state._butunMelumatlariYukle({ sessiz: true });
-      const store = await openSessionStore();
-      await store.remove(DOCTOR_PROFILE_KEY);
-      api.dashboardReplies[1]!.answer({ kind: 'session-ended' });
-      await settle();
+      const { api, state, good } = await openEnded();
       expect(state._sessionEnded).toBe(true);
-      expect(state._reservations).toBe(good.get('data'));
+      expect(state._reservations).toEqual(good.get('data'));
       expect(state._stats).toBe(good.get('stats'));
       expect(state._doctorProfile).toBeNull();
       expect(state._errorMessage).toBeNull();
-
       jest.advanceTimersByTime(60_000);
-      void state._butunMelumatlariYukle();
-      void state._updateItemStatus(17n, 'confirmed');
       expect(api.dashboardReplies).toHaveLength(2);
-      expect(api.statusUpdates).toEqual([]);
-      expect((state._reservations[0] as JsonObject).get('status')).toBe('pending');
-      expect(state._isLoading).toBe(false);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('answers the refresh button and a chosen status with the reason, and sends nothing', async () => {
+    const { api, services, state } = await openEnded();
+    void state._butunMelumatlariYukle();
+    state._changeStatusDialog(state._reservations[0] as JsonObject);
+    state._chooseStatus('confirmed');
+    await settle();
+    expect(services.messageBars).toEqual([SESSION_ENDED_TEXT, SESSION_ENDED_TEXT]);
+    expect(api.dashboardReplies).toHaveLength(2);
+    expect(api.statusUpdates).toEqual([]);
+    expect((state._reservations[0] as JsonObject).get('status')).toBe('pending');
+    expect(state._isLoading).toBe(false);
   });
 
   it('that a refused change runs into leads to the banner, not to an error text', async () => {
@@ -559,6 +593,7 @@ describe('an ended session', () => {
 
 describe('the line that says the list is old', () => {
   const START = new Date(2026, 11, 20, 9, 5, 30).getTime();
+  const HOUR = 3_600_000;
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'], now: START });
@@ -568,19 +603,33 @@ describe('the line that says the list is old', () => {
     jest.useRealTimers();
   });
 
-  it('reads the time of the last success, local and on 24 hours', () => {
-    expect(_connectionLostText(START)).toBe('Portalla əlaqə yoxdur · son yeniləmə 09:05');
-    expect(_connectionLostText(new Date(2026, 0, 1, 23, 59).getTime())).toBe(
-      'Portalla əlaqə yoxdur · son yeniləmə 23:59',
-    );
+  it.each([
+    ['today, the time alone', START + HOUR, 'Portalla əlaqə yoxdur · son yeniləmə 09:05'],
+    [
+      'on another day, the date too',
+      START + 24 * HOUR,
+      'Portalla əlaqə yoxdur · son yeniləmə 20.12.2026 09:05',
+    ],
+    [
+      'a clock set back past midnight',
+      START - 10 * HOUR,
+      'Portalla əlaqə yoxdur · son yeniləmə 20.12.2026 09:05',
+    ],
+  ])('reads the last success %s, local and on 24 hours', (_name, now, text) => {
+    expect(_connectionLostText(START, now)).toBe(text);
   });
 
-  it('shows once the last success is over 30 s old, also while a load hangs', async () => {
-    const { api, state } = open();
-    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+  /** The Dashboard after its first load succeeded, each later load left to the test. */
+  async function openShowingList() {
+    const dashboard = open();
+    dashboard.api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
     await settle();
-    expect(state._lastSuccessAt).toBe(START);
+    return dashboard;
+  }
 
+  it('shows once the last success is over 30 s old, also while a load hangs', async () => {
+    const { api, state } = await openShowingList();
+    expect(state._lastSuccessAt).toBe(START);
     jest.advanceTimersByTime(30_000);
     expect(state._connectionLost).toBe(false);
     // The tick at 10 s started a load that never answers; the tick at 40 s still judges.
@@ -589,19 +638,41 @@ describe('the line that says the list is old', () => {
     expect(api.dashboardReplies).toHaveLength(2);
   });
 
-  it.each<[string, (load: DashboardLoad) => void, boolean, boolean]>([
-    ['a failed load shows it', (load) => load.answer({ kind: 'unreachable' }), false, true],
-    ['a reply takes it away', (load) => load.resolve(jsonObject('{"data":[]}')), true, false],
-    ['the same bytes take it away', (load) => load.resolve(jsonObject(LIST_REPLY)), true, false],
-  ])('%s', async (_name, answer, lostBefore, lost) => {
-    const { api, state } = open();
-    api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
-    await settle();
-    jest.setSystemTime(START + 31_000);
-    state._connectionLost = lostBefore;
+  it.each([
+    ['back', -2 * HOUR],
+    ['forward', 2 * HOUR],
+  ])('ignores the wall clock set two hours %s after the last success', async (_name, jump) => {
+    const { state } = await openShowingList();
+    jest.setSystemTime(START + jump);
+    jest.advanceTimersByTime(10_000);
+    expect(state._connectionLost).toBe(false);
+    // The tick's load hangs: forty seconds without a success, whatever the wall clock says.
+    jest.advanceTimersByTime(30_000);
+    expect(state._connectionLost).toBe(true);
+  });
 
+  it('does not count time in the background', async () => {
+    const { api, appState, state } = await openShowingList();
+    appState.change('background');
+    jest.advanceTimersByTime(45_000);
+    appState.change('active');
+    // Back in front: the catch-up load is out, and no poll was due while away.
+    jest.advanceTimersByTime(5_000);
+    expect(api.dashboardReplies).toHaveLength(2);
+    expect(state._connectionLost).toBe(false);
+  });
+
+  it.each<[string, (load: DashboardLoad) => void, boolean]>([
+    ['a failed load keeps it', (load) => load.answer({ kind: 'unreachable' }), true],
+    ['a reply takes it away', (load) => load.resolve(jsonObject('{"data":[]}')), false],
+    ['the same bytes take it away', (load) => load.resolve(jsonObject(LIST_REPLY)), false],
+  ])('%s', async (_name, answer, lost) => {
+    const { api, state } = await openShowingList();
+    // Four ticks: three polls, the first of them left hanging, and the line up by the fourth.
+    jest.advanceTimersByTime(40_000);
+    expect(state._connectionLost).toBe(true);
     void state._butunMelumatlariYukle({ sessiz: true });
-    answer(api.dashboardReplies[1]!);
+    answer(api.dashboardReplies[2]!);
     await settle();
     expect(state._connectionLost).toBe(lost);
     expect(state._errorMessage).toBeNull();

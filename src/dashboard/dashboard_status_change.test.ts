@@ -1,71 +1,86 @@
 import type { JsonObject } from '../platform/json/json_value';
+import type { _DashboardPageState } from '../dashboard_page_state';
 import { jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
 
 let close: () => void = () => {};
 afterEach(() => close());
 
-// Two reservations share id 17 on purpose: only the first may be patched.
+// Two reservations share id 17 on purpose: only the first may be changed.
 const REPLY = `{"data":[
   {"id":17,"status":"pending","patient_name":"Aynur","note":"Səhər"},
   {"id":18,"status":"confirmed"},
   {"id":17,"status":"pending","patient_name":"Təkrar"}
 ]}`;
 
-async function openWithList() {
+async function openWithList(replyText = REPLY) {
   const dashboard = openDashboard();
   close = dashboard.close;
-  dashboard.api.dashboardReplies[0]!.resolve(jsonObject(REPLY));
+  dashboard.api.dashboardReplies[0]!.resolve(jsonObject(replyText));
   await settle();
-  const list = dashboard.state._reservations as JsonObject[];
-  return { ...dashboard, list };
+  return dashboard;
 }
 
+const statusOf = (state: _DashboardPageState, at: number) =>
+  (state._reservations[at] as JsonObject).get('status');
+
+const sent = (api: { statusUpdates: { id: bigint; status: string }[] }) =>
+  api.statusUpdates.map(({ id, status }) => [id, status]);
+
 describe('a status change', () => {
-  it('patches the first reservation with the id in place and starts a silent load', async () => {
-    const { api, state, list } = await openWithList();
-    const [first, , duplicate] = list;
+  it('shows on the first reservation with the id at once, starts a silent load and sends', async () => {
+    const { api, state } = await openWithList();
     const versionBefore = state.version();
 
     void state._updateItemStatus(17n, 'confirmed');
 
-    expect(state._reservations).toBe(list);
-    expect(list[0]).toBe(first);
-    expect([...first!.entries()]).toEqual([
+    expect([...(state._reservations[0] as JsonObject).entries()]).toEqual([
       ['id', 17n],
       ['status', 'confirmed'],
       ['patient_name', 'Aynur'],
       ['note', 'Səhər'],
     ]);
-    expect(duplicate!.get('status')).toBe('pending');
+    expect(statusOf(state, 2)).toBe('pending');
     expect(state.version()).toBe(versionBefore + 1);
     expect(api.dashboardReplies).toHaveLength(2);
     expect(state._isLoading).toBe(false);
-    expect(api.statusUpdates.map(({ id, status }) => [id, status])).toEqual([[17n, 'confirmed']]);
+    expect(sent(api)).toEqual([[17n, 'confirmed']]);
   });
 
-  it('patches nothing and loads nothing for an id not in the list, and still sends it', async () => {
-    const { api, state, list } = await openWithList();
-    const before = list.map((reservation) => new Map(reservation));
+  it('changes nothing and loads nothing for an id not in the list, and still sends it', async () => {
+    const { api, state } = await openWithList();
+    const before = state._reservations;
 
     void state._updateItemStatus(99n, 'cancelled');
 
-    expect(list).toEqual(before);
+    expect(state._reservations).toBe(before);
     expect(api.dashboardReplies).toHaveLength(1);
-    expect(api.statusUpdates.map(({ id, status }) => [id, status])).toEqual([[99n, 'cancelled']]);
+    expect(sent(api)).toEqual([[99n, 'cancelled']]);
   });
 
   it.each([
-    ['true', true, 3, false, []],
-    ['false', false, 3, true, ['Xəta baş verdi']],
-  ])('on the answer %s', async (_name, accepted, requests, loading, messageBars) => {
+    ['accepted', true, false, [], ['Status dəyişdi: Bitdi']],
+    ['refused', false, true, ['Xəta baş verdi'], []],
+  ])('%s', async (_name, accepted, loading, messageBars, announcements) => {
     const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(17n, 'completed');
     api.statusUpdates[0]!.answer.resolve(accepted);
     await change;
     // Either way a load follows the answer; a refusal's shows the indicator.
-    expect(api.dashboardReplies).toHaveLength(requests);
+    expect(api.dashboardReplies).toHaveLength(3);
     expect(state._isLoading).toBe(loading);
     expect(services.messageBars).toEqual(messageBars);
+    expect(services.announcements).toEqual(announcements);
+  });
+
+  it.each([
+    ['confirmed', 'Qəbulda'],
+    ['cancelled', 'Ləğv'],
+  ] as const)('says "%s" to screen readers by its tab, "%s"', async (status, label) => {
+    const { api, services, state } = await openWithList();
+    const change = state._updateItemStatus(18n, status);
+    api.statusUpdates[0]!.answer.resolve(true);
+    await change;
+    expect(services.announcements).toEqual([`Status dəyişdi: ${label}`]);
   });
 
   it('ignores an answer that arrives after the end', async () => {
@@ -78,12 +93,12 @@ describe('a status change', () => {
     expect(services.messageBars).toEqual([]);
   });
 
-  it('ends quietly with the patch still shown when the store fails while the token is read', async () => {
-    const { api, services, state, list } = await openWithList();
+  it('ends quietly with the change still shown when the store fails while the token is read', async () => {
+    const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(17n, 'cancelled');
     api.statusUpdates[0]!.answer.reject(new Error('açar anbarı oxunmadı'));
     await expect(change).resolves.toBeUndefined();
-    expect(list[0]!.get('status')).toBe('cancelled');
+    expect(statusOf(state, 0)).toBe('cancelled');
     expect(api.dashboardReplies).toHaveLength(2);
     expect(services.messageBars).toEqual([]);
     expect(state._errorMessage).toBeNull();
@@ -91,10 +106,7 @@ describe('a status change', () => {
 });
 
 describe('a status change the portal has not answered', () => {
-  const statusOf = (state: { _reservations: unknown[] }, at: number) =>
-    (state._reservations[at] as JsonObject).get('status');
-
-  it('holds through every reply until the answer, then the portal decides', async () => {
+  it('holds through every reply until the answer', async () => {
     const { api, state } = await openWithList();
     void state._updateItemStatus(17n, 'confirmed');
     // The silent load of the tap answers before the portal has applied the change.
@@ -102,14 +114,15 @@ describe('a status change the portal has not answered', () => {
     await settle();
     expect(statusOf(state, 0)).toBe('confirmed');
     expect(statusOf(state, 2)).toBe('pending');
+  });
 
-    api.statusUpdates[0]!.answer.resolve(true);
+  it('also holds on a reservation that a later reply brings', async () => {
+    const { api, state } = await openWithList();
+    void state._updateItemStatus(20n, 'confirmed');
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[1]!.resolve(jsonObject('{"data":[{"id":20,"status":"pending"}]}'));
     await settle();
-    expect(api.dashboardReplies).toHaveLength(3);
-    // From here the portal's word stands, whatever it says.
-    api.dashboardReplies[2]!.resolve(jsonObject(REPLY.replace('"pending"', '"completed"')));
-    await settle();
-    expect(statusOf(state, 0)).toBe('completed');
+    expect(statusOf(state, 0)).toBe('confirmed');
   });
 
   it('on a refusal puts back the status of the reply last shown, then reloads visibly', async () => {
@@ -123,62 +136,138 @@ describe('a status change the portal has not answered', () => {
     const versionBefore = state.version();
     api.statusUpdates[0]!.answer.resolve(false);
     await settle();
-    expect(state._reservations).toBe(portalMeanwhile.get('data'));
-    expect(statusOf(state, 1)).toBe('completed');
+    expect(state._reservations).toEqual(portalMeanwhile.get('data'));
     expect(state.version()).toBeGreaterThan(versionBefore);
     expect(state._isLoading).toBe(true);
     expect(services.messageBars).toEqual(['Xəta baş verdi']);
   });
+});
 
-  it('keeps a later change to the same reservation when the earlier one is refused', async () => {
+describe('an accepted status change', () => {
+  it("stays over replies of loads that started before the answer, in any order; later ones show the portal's", async () => {
+    const { api, state } = await openWithList();
+    void state._updateItemStatus(17n, 'confirmed');
+    const tick = state._butunMelumatlariYukle({ sessiz: true });
+    api.statusUpdates[0]!.answer.resolve(true);
+    await settle();
+    expect(api.dashboardReplies).toHaveLength(4);
+
+    // The load after the answer first, as the portal holds it now: confirmed, 18 since cancelled.
+    const portalNow = REPLY.replace('"pending"', '"confirmed"').replace(
+      '"id":18,"status":"confirmed"',
+      '"id":18,"status":"cancelled"',
+    );
+    api.dashboardReplies[3]!.resolve(jsonObject(portalNow));
+    await settle();
+    // Then the tap's own load and a tick's, both read before the portal applied the change.
+    api.dashboardReplies[1]!.resolve(jsonObject(REPLY));
+    await settle();
+    expect([statusOf(state, 0), statusOf(state, 1)]).toEqual(['confirmed', 'confirmed']);
+    api.dashboardReplies[2]!.answer({ kind: 'unchanged' });
+    await tick;
+    expect(statusOf(state, 0)).toBe('confirmed');
+
+    // From here the portal's word stands, whatever it says.
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[4]!.resolve(jsonObject(REPLY.replace('"pending"', '"completed"')));
+    await settle();
+    expect(statusOf(state, 0)).toBe('completed');
+  });
+});
+
+describe("one reservation's changes", () => {
+  it('are sent one after another, so that the portal ends with the last choice', async () => {
+    const { api, services, state } = await openWithList();
+    void state._updateItemStatus(17n, 'confirmed');
+    void state._updateItemStatus(17n, 'cancelled');
+    void state._updateItemStatus(18n, 'completed');
+    expect(statusOf(state, 0)).toBe('cancelled');
+    expect(sent(api)).toEqual([
+      [17n, 'confirmed'],
+      [18n, 'completed'],
+    ]);
+
+    api.statusUpdates[0]!.answer.resolve(true);
+    await settle();
+    expect(sent(api).slice(2)).toEqual([[17n, 'cancelled']]);
+    // The first answer is not the doctor's choice any more: nothing is said for it.
+    expect(services.announcements).toEqual([]);
+    expect(statusOf(state, 0)).toBe('cancelled');
+
+    api.statusUpdates[2]!.answer.resolve(true);
+    await settle();
+    expect(services.announcements).toEqual(['Status dəyişdi: Ləğv']);
+  });
+
+  it('send only the latest of the choices made while one was out', async () => {
     const { api, state } = await openWithList();
     void state._updateItemStatus(17n, 'confirmed');
     void state._updateItemStatus(17n, 'completed');
-    api.dashboardReplies[1]!.resolve(jsonObject(REPLY));
+    void state._updateItemStatus(17n, 'cancelled');
+    api.statusUpdates[0]!.answer.resolve(true);
     await settle();
-    expect(statusOf(state, 0)).toBe('completed');
+    expect(sent(api)).toEqual([
+      [17n, 'confirmed'],
+      [17n, 'cancelled'],
+    ]);
+  });
 
+  it('say nothing of a refused choice that the doctor has since replaced', async () => {
+    const { api, services, state } = await openWithList();
+    void state._updateItemStatus(17n, 'confirmed');
+    void state._updateItemStatus(17n, 'completed');
+    const loads = api.dashboardReplies.length;
     api.statusUpdates[0]!.answer.resolve(false);
     await settle();
     expect(statusOf(state, 0)).toBe('completed');
+    expect(services.messageBars).toEqual([]);
+    expect(api.dashboardReplies).toHaveLength(loads);
+    expect(state._isLoading).toBe(false);
+
     api.statusUpdates[1]!.answer.resolve(false);
     await settle();
-    // Back to the portal's own status, not to the earlier change.
+    // Back to the portal's own status, not to the earlier choice.
     expect(statusOf(state, 0)).toBe('pending');
+    expect(services.messageBars).toEqual(['Xəta baş verdi']);
   });
 
-  it('also holds on a reservation that a later reply brings', async () => {
+  it('that wait are not sent once the session has ended', async () => {
     const { api, state } = await openWithList();
-    void state._updateItemStatus(20n, 'confirmed');
-    void state._butunMelumatlariYukle({ sessiz: true });
-    api.dashboardReplies[1]!.resolve(jsonObject('{"data":[{"id":20,"status":"pending"}]}'));
+    void state._updateItemStatus(17n, 'confirmed');
+    void state._updateItemStatus(17n, 'completed');
+    api.dashboardReplies[1]!.answer({ kind: 'session-ended' });
     await settle();
     expect(statusOf(state, 0)).toBe('confirmed');
+    api.statusUpdates[0]!.answer.resolve(false);
+    await settle();
+    expect(sent(api)).toEqual([[17n, 'confirmed']]);
+    expect(statusOf(state, 0)).toBe('pending');
   });
 });
 
 describe('the status choice panel', () => {
   it('opens for the card and closes without a choice changing nothing', async () => {
-    const { api, state, list } = await openWithList();
-    state._changeStatusDialog(list[1]!);
-    expect(state._statusPanelReservation).toBe(list[1]);
+    const { api, state } = await openWithList();
+    const card = state._reservations[1] as JsonObject;
+    state._changeStatusDialog(card);
+    expect(state._statusPanelReservation).toBe(card);
     state._closeStatusPanel();
     expect(state._statusPanelReservation).toBeNull();
-    expect(list[1]!.get('status')).toBe('confirmed');
+    expect(statusOf(state, 1)).toBe('confirmed');
     expect(api.statusUpdates).toEqual([]);
   });
 
   it('closes before the change is sent', async () => {
-    const { api, state, list } = await openWithList();
+    const { api, state } = await openWithList();
     const panelAtRequest: (JsonObject | null)[] = [];
     api.onCall = (operation) => {
       if (operation === 'updateStatus') panelAtRequest.push(state._statusPanelReservation);
     };
-    state._changeStatusDialog(list[1]!);
+    state._changeStatusDialog(state._reservations[1] as JsonObject);
     state._chooseStatus('cancelled');
     expect(panelAtRequest).toEqual([null]);
-    expect(api.statusUpdates.map(({ id, status }) => [id, status])).toEqual([[18n, 'cancelled']]);
-    expect(list[1]!.get('status')).toBe('cancelled');
+    expect(sent(api)).toEqual([[18n, 'cancelled']]);
+    expect(statusOf(state, 1)).toBe('cancelled');
   });
 
   it.each([
@@ -187,13 +276,11 @@ describe('the status choice panel', () => {
     ['null', '{"id":null,"status":"pending"}'],
     ['missing', '{"status":"pending"}'],
   ])('only closes when the id is %s', async (_name, reservationText) => {
-    const { api, state } = await openWithList();
-    const reservation = jsonObject(reservationText);
-    state._reservations = [reservation];
-    state._changeStatusDialog(reservation);
+    const { api, state } = await openWithList(`{"data":[${reservationText}]}`);
+    state._changeStatusDialog(state._reservations[0] as JsonObject);
     state._chooseStatus('confirmed');
     expect(state._statusPanelReservation).toBeNull();
-    expect(reservation.get('status')).toBe('pending');
+    expect(statusOf(state, 0)).toBe('pending');
     expect(api.statusUpdates).toEqual([]);
     expect(api.dashboardReplies).toHaveLength(1);
   });

@@ -16,6 +16,8 @@ import { fakeServices } from '../../tools/test_kit/render_screen';
 
 let server: LoopbackServer;
 let state: _DashboardPageState;
+/** The Dashboard's monotonic clock, moved by hand. */
+let now = 0;
 
 beforeAll(() => {
   const { nodeFetch } = globalThis;
@@ -35,6 +37,7 @@ beforeEach(async () => {
     services: fakeServices(),
     apiService: new ApiService(`${server.origin}/api/doctor`),
     appState: new FakeAppState(),
+    clock: () => now,
   });
   state.attach();
   while (state._isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -86,12 +89,18 @@ describe('a silent poll', () => {
     expect(state._stats.get('total')).toBe(5n);
   });
 
-  it('that brings the same bytes after the header photo failed tries the photo again', async () => {
+  it('that brings the same bytes a minute after the header photo failed tries it again', async () => {
     const attempt = state._photoAttempt;
     state._notePhotoFailed();
     const work = watchWork();
+    // A photo that is simply broken is not fetched again with every poll.
+    now += 59_000;
     await state._butunMelumatlariYukle({ sessiz: true });
+    expect(state._photoAttempt).toBe(attempt);
+    expect(state.version()).toBe(work.drawn);
 
+    now += 1_000;
+    await state._butunMelumatlariYukle({ sessiz: true });
     expect(work.decoded).not.toHaveBeenCalled();
     expect(state._photoAttempt).toBe(attempt + 1);
     expect(state.version()).toBe(work.drawn + 1);

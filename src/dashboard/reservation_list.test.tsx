@@ -2,25 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { parseJson, type JsonValue } from '../platform/json/json_value';
-import { _buildList, _keyReservations } from './reservation_list';
+import { _buildList } from './reservation_list';
 import { _matchesFilter, STATUS_TABS } from './status_tabs';
 
 const list = (text: string) => parseJson(text) as JsonValue[];
-
-describe('_keyReservations', () => {
-  it.each([
-    ['integer ids', '[{"id":1},{"id":2}]', ['id-1', 'id-2']],
-    ['a repeated id falls back to its position', '[{"id":1},{"id":1}]', ['id-1', 'at-1']],
-    [
-      'ids that are not integers',
-      '[{"id":"1"},{"id":1.0},{},"x",null]',
-      ['at-0', 'at-1', 'at-2', 'at-3', 'at-4'],
-    ],
-    ['only the first holder keeps an id', '[{"id":2},{"id":1},{"id":2}]', ['id-2', 'id-1', 'at-2']],
-  ])('%s', (_, reservations, keys) => {
-    expect(_keyReservations(list(reservations)).map((item) => item.key)).toEqual(keys);
-  });
-});
 
 // Any JSON under the keys a card reads, or an element that is not an object at all.
 const RESERVATION_KEYS = [
@@ -57,9 +42,8 @@ describe('_buildList', () => {
         (texts, filter) => {
           const reservations = list(`[${texts.join(',')}]`);
           const shown = reservations.filter((reservation) => _matchesFilter(reservation, filter));
-          const view = render(
-            _buildList(filter, { reservations, version: 0, onChangeStatus: () => {} }),
-          );
+          const rows = reservations.map((reservation, at) => ({ key: `row-${at}`, reservation }));
+          const view = render(_buildList(filter, { rows, onChangeStatus: () => {} }));
           if (shown.length === 0) {
             expect(screen.getByText('Bu bölmədə məlumat yoxdur')).toBeTruthy();
           } else {

@@ -1,39 +1,19 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { _makePhoneCall } from './phone_call';
 import { _reservationCard } from './reservation_card';
 import { _asReservation } from './reservation_values';
+import type { ShownRow } from './shown_list';
 import { _matchesFilter } from './status_tabs';
 
-interface KeyedReservation {
-  key: string;
-  reservation: JsonValue;
-}
-
-/**
- * Keys that survive reloads: the reservation's integer id, or its position when it has none or
- * when an earlier reservation already took that id.
- */
-export function _keyReservations(reservations: readonly JsonValue[]): KeyedReservation[] {
-  const taken = new Set<string>();
-  return reservations.map((reservation, position) => {
-    const id = isJsonObject(reservation) ? reservation.get('id') : undefined;
-    const idKey = typeof id === 'bigint' ? `id-${id}` : null;
-    const key = idKey === null || taken.has(idKey) ? `at-${position}` : idKey;
-    taken.add(key);
-    return { key, reservation };
-  });
-}
-
 export interface BuildListOptions {
-  reservations: readonly JsonValue[];
-  /** Moves whenever the list is replaced or a reservation in it is patched in place. */
-  version: number;
+  /** A new array whenever a row shows differently; rows that did not change are the same objects. */
+  rows: readonly ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
 }
 
@@ -42,21 +22,12 @@ export function _buildList(filter: string, options: BuildListOptions): ReactElem
   return <TabList filter={filter} {...options} />;
 }
 
-// Keys and the tab's share are worked out once per list and tab, not at every redraw of the
-// Dashboard: a redraw for anything else then costs the same with five reservations or five
-// thousand.
-function TabList({
-  filter,
-  reservations,
-  version,
-  onChangeStatus,
-}: BuildListOptions & { filter: string }) {
-  const keyed = useMemo(() => _keyReservations(reservations), [reservations]);
-  // A patch changes a status inside the same list, so the version, not the list, says when.
+// The tab's share is worked out once per list and tab, not at every redraw of the Dashboard: a
+// redraw for anything else then costs the same with five reservations or five thousand.
+function TabList({ filter, rows, onChangeStatus }: BuildListOptions & { filter: string }) {
   const items = useMemo(
-    () => keyed.filter((item) => _matchesFilter(item.reservation, filter)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the statuses
-    [keyed, filter, version],
+    () => rows.filter((row) => _matchesFilter(row.reservation, filter)),
+    [rows, filter],
   );
   if (items.length === 0) return <EmptyList />;
   // A list of its own per tab: a virtualised list handed a longer tab in place of a short one can
@@ -83,9 +54,9 @@ function callPhone(phone: string): void {
 }
 
 interface ReservationListProps {
-  // A new array after every reply and patch, so the visible cells read their card's values
-  // again; the memoised card skips the ones whose values stay the same.
-  items: KeyedReservation[];
+  // A new array whenever a row shows differently; a row that did not change is the same object,
+  // so its cell is left alone.
+  items: ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
 }
 
@@ -104,12 +75,7 @@ function ReservationList({ items, onChangeStatus }: ReservationListProps) {
     [onChangeStatus],
   );
   const renderItem = useCallback(
-    ({ item }: { item: KeyedReservation }) =>
-      _reservationCard(item.reservation, {
-        itemKey: item.key,
-        onCall: callPhone,
-        onChangeStatus: openStatusPanel,
-      }),
+    ({ item }: { item: ShownRow }) => <Row row={item} onChangeStatus={openStatusPanel} />,
     [openStatusPanel],
   );
 
@@ -127,7 +93,23 @@ function ReservationList({ items, onChangeStatus }: ReservationListProps) {
   );
 }
 
-function keyOf(item: KeyedReservation): string {
+// A row that did not change keeps its object across replies, so its card's values are not
+// worked out again.
+const Row = memo(function Row({
+  row,
+  onChangeStatus,
+}: {
+  row: ShownRow;
+  onChangeStatus: (itemKey: string) => void;
+}) {
+  return _reservationCard(row.reservation, {
+    itemKey: row.key,
+    onCall: callPhone,
+    onChangeStatus,
+  });
+});
+
+function keyOf(item: ShownRow): string {
   return item.key;
 }
 

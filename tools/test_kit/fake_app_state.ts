@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { AppStateSource } from '../../src/dashboard_page_state';
+import type { AppStateSource } from '../../src/dashboard/poll_loop';
 
 /** The app's foreground state, moved by the test. */
 export class FakeAppState implements AppStateSource {
