@@ -102,6 +102,8 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   number: 'NUMBER',
   string: '"TEXT"',
   boolean: 'true',
+  // The one list among the fields: a delay for each request in turn.
+  object: '[NUMBER, NUMBER]',
 };
 
 /** The switches in their curl forms, and the faults that are on now. */

@@ -158,7 +158,7 @@ describe('the switches page', () => {
     for (const [form, method = 'GET', path = '', body] of forms) {
       for (const endpoint of path.includes('ENDPOINT') ? endpoints : ['']) {
         // Values that every field of their kind takes ("answer" is one of applyAt's two).
-        const filled = body?.replace('NUMBER', '307').replace('"TEXT"', '"answer"');
+        const filled = body?.replaceAll('NUMBER', '307').replace('"TEXT"', '"answer"');
         const reply = await exchange(
           `${portal.portal.origin}/__portal${path.replace('ENDPOINT', endpoint)}`,
           { method, body: filled },
