@@ -23,6 +23,7 @@ import { apiBaseUrl, playlistUrl, portalOrigin } from './platform/build_settings
 import { debugLog } from './platform/debug_log';
 import type { JsonObject, JsonValue } from './platform/json/json_value';
 import { linkLauncher } from './platform/link_launcher';
+import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
 import type { ScreenServices } from './ui/screen_services';
 
@@ -87,6 +88,7 @@ export class _DashboardPageState extends ScreenState {
   private _listShown = false;
   /** The error text is a failed exchange's, which the next successful load takes away. */
   private _errorPasses = false;
+  private _stopWatchingSession: () => void = () => {};
 
   constructor({ services, apiService, appState, clock }: DashboardDependencies) {
     super();
@@ -115,10 +117,15 @@ export class _DashboardPageState extends ScreenState {
       onStaleChange: () => this.setState(),
     });
     this._timer.start();
+    // A log-out in another tab of the browser ends this one's session too, before its next poll.
+    this._stopWatchingSession = onSessionEndedElsewhere(() => {
+      if (!this._sessionEnded) this._endSession(null);
+    });
   }
 
   protected override end(): void {
     this._timer?.stop();
+    this._stopWatchingSession();
   }
 
   /** Loads all data: the dashboard reply, then the stored profile, shown in one update. */

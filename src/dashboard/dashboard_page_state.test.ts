@@ -583,6 +583,31 @@ describe('an ended session', () => {
     expect(services.messageBars).toEqual(['Xəta baş verdi']);
   });
 
+  it('ends with a log-out in another tab: the banner at once, no poll and no change sent', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { api, backend, services, state } = open({
+        stored: { auth_token: 'tok', doctor_profile: STORED_PROFILE },
+      });
+      api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY));
+      await settle();
+      backend.elsewhere.remove(DOCTOR_PROFILE_KEY);
+      backend.elsewhere.remove(AUTH_TOKEN_KEY);
+      await settle();
+      expect(state._sessionEnded).toBe(true);
+      expect(state._doctorProfile).toBeNull();
+      jest.advanceTimersByTime(60_000);
+      state._changeStatusDialog(state._reservations[0] as JsonObject);
+      state._chooseStatus('confirmed');
+      await settle();
+      expect(api.dashboardReplies).toHaveLength(1);
+      expect(api.statusUpdates).toEqual([]);
+      expect(services.messageBars).toEqual([SESSION_ENDED_TEXT]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("leads back to Login by replacing the Dashboard's own screen", () => {
     const { services, state } = open();
     state._logInAgain();

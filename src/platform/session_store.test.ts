@@ -6,10 +6,9 @@ import {
   type SessionKey,
 } from './session_store';
 
-/** Storage that another tab shares: `elsewhere` changes it as that tab would, and tells. */
+/** Storage that another tab shares, whose loads may answer late, as decrypting does. */
 class SharedBackend extends MemorySessionBackend {
-  private readonly _watchers = new Set<(key: SessionKey | null) => void>();
-  /** When set, a load takes the value at once and answers once it settles, as decrypting does. */
+  /** When set, a load takes the value at once and answers once it settles. */
   slowLoad: Promise<void> | null = null;
 
   override async load(key: SessionKey): Promise<string | null> {
@@ -17,34 +16,6 @@ class SharedBackend extends MemorySessionBackend {
     const value = await super.load(key);
     if (wait) await wait;
     return value;
-  }
-
-  watchOtherTabs(changed: (key: SessionKey | null) => void): () => void {
-    this._watchers.add(changed);
-    return () => this._watchers.delete(changed);
-  }
-
-  watching(): number {
-    return this._watchers.size;
-  }
-
-  readonly elsewhere = {
-    write: (key: SessionKey, value: string) => {
-      this.values.set(key, value);
-      this._tell(key);
-    },
-    remove: (key: SessionKey) => {
-      this.values.delete(key);
-      this._tell(key);
-    },
-    clear: () => {
-      this.values.clear();
-      this._tell(null);
-    },
-  };
-
-  private _tell(key: SessionKey | null): void {
-    this._watchers.forEach((changed) => changed(key));
   }
 }
 

@@ -8,6 +8,7 @@ import {
 export class MemorySessionBackend implements SessionBackend {
   readonly values = new Map<SessionKey, string>();
   failing: Error | null = null;
+  private readonly _otherTabWatchers = new Set<(key: SessionKey | null) => void>();
 
   async load(key: SessionKey): Promise<string | null> {
     this._check();
@@ -22,6 +23,37 @@ export class MemorySessionBackend implements SessionBackend {
   async delete(key: SessionKey): Promise<void> {
     this._check();
     this.values.delete(key);
+  }
+
+  /** The browser's storage is shared by its tabs: the app's store follows what others change. */
+  watchOtherTabs(changed: (key: SessionKey | null) => void): () => void {
+    this._otherTabWatchers.add(changed);
+    return () => this._otherTabWatchers.delete(changed);
+  }
+
+  /** How many watchers of other tabs are listening. */
+  watching(): number {
+    return this._otherTabWatchers.size;
+  }
+
+  /** Another tab of the browser changes the storage, and the storage tells. */
+  readonly elsewhere = {
+    write: (key: SessionKey, value: string) => {
+      this.values.set(key, value);
+      this._tell(key);
+    },
+    remove: (key: SessionKey) => {
+      this.values.delete(key);
+      this._tell(key);
+    },
+    clear: () => {
+      this.values.clear();
+      this._tell(null);
+    },
+  };
+
+  private _tell(key: SessionKey | null): void {
+    this._otherTabWatchers.forEach((changed) => changed(key));
   }
 
   private _check(): void {
