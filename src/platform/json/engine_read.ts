@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonObject, JsonValue } from './json_types';
 
 // Reading JSON through the engine's own JSON.parse, which checks the grammar and builds strings,
 // arrays and objects natively, many times faster than any reader written in JavaScript on an
@@ -42,9 +42,11 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
 }
 
 /**
- * The engine's value turned into JSON values, checked against the text as it goes. The loops
- * keep the position in a local and test the usual next character in place, calling out only for
- * blanks, escapes and numbers: a call costs an interpreter as much as several comparisons.
+ * The engine's value turned into JSON values, checked against the text as it goes. On an
+ * interpreter such as Hermes every call costs as much as several comparisons, so the loops keep
+ * the position in a local, test the usual next character in place, read strings, literals and
+ * the members of each container without a call, and call out only for numbers, nested
+ * containers, blanks and escapes.
  */
 class TextWalk {
   /** Where the next value's text starts, or blanks before it. */
@@ -56,24 +58,16 @@ class TextWalk {
   ) {}
 
   convert(value: unknown, depth: number): JsonValue {
-    const { text } = this;
     const pos = this.blanksFrom(this.pos);
     this.pos = pos;
-    switch (typeof value) {
-      case 'string':
-        this.pos = this.stringEnd(pos, value);
-        return value;
-      case 'number':
-        return this.number(value);
-      case 'boolean':
-        if (text[pos] !== (value ? 't' : 'f')) throw notVouchedFor;
-        this.pos = pos + (value ? 4 : 5);
-        return value;
+    if (typeof value === 'string') {
+      this.pos = this.stringEnd(pos, value);
+      return value;
     }
-    if (value === null) {
-      if (text[pos] !== 'n') throw notVouchedFor;
-      this.pos = pos + 4;
-      return null;
+    if (typeof value === 'number') return this.number(value, pos);
+    if (typeof value !== 'object' || value === null) {
+      this.pos = this.literalEnd(value as boolean | null, pos);
+      return value as boolean | null;
     }
     if (depth >= this.maxDepth) throw notVouchedFor;
     return Array.isArray(value)
@@ -88,18 +82,24 @@ class TextWalk {
   /** The engine's arrays are new and ours alone: items are replaced where they stand. */
   private array(items: unknown[], depth: number): JsonValue[] {
     const { text } = this;
-    let pos = this.expectAt(this.pos, '[') + 1;
+    if (text[this.pos] !== '[') throw notVouchedFor;
+    let pos = this.pos + 1;
     for (let i = 0; i < items.length; i++) {
       if (i > 0) pos = (text[pos] === ',' ? pos : this.expectAt(pos, ',')) + 1;
       const item = items[i];
       if (typeof item === 'string') {
-        const open = this.blanksFrom(pos);
-        const close = open + item.length + 1;
-        pos = plainString(text, open, close) ? close + 1 : this.stringEnd(open, item);
-      } else {
+        if (text[pos] !== '"') pos = this.expectAt(pos, '"');
+        const close = pos + item.length + 1;
+        pos = plainString(text, pos, close) ? close + 1 : this.stringEnd(pos, item);
+      } else if (typeof item === 'number') {
+        items[i] = this.number(item, pos);
+        pos = this.pos;
+      } else if (typeof item === 'object' && item !== null) {
         this.pos = pos;
         items[i] = this.convert(item, depth);
         pos = this.pos;
+      } else {
+        pos = this.literalEnd(item as boolean | null, pos);
       }
     }
     this.pos = (text[pos] === ']' ? pos : this.expectAt(pos, ']')) + 1;
@@ -108,35 +108,40 @@ class TextWalk {
 
   private object(object: Record<string, unknown>, depth: number): JsonObject {
     const { text } = this;
-    let pos = this.expectAt(this.pos, '{') + 1;
+    if (text[this.pos] !== '{') throw notVouchedFor;
+    let pos = this.pos + 1;
     const keys = Object.keys(object);
+    // The engine lists keys like "0" first, whatever their place in the text: one such key
+    // shows as the first, and any first key that starts with a digit is left to the strict reader.
+    const first = keys[0];
+    if (first !== undefined && first >= '0' && first < ':') throw notVouchedFor;
     const entries: JsonObject = new Map();
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as string;
-      const first = key[0];
-      if (first !== undefined && first >= '0' && first <= '9') throw notVouchedFor;
       if (i > 0) pos = (text[pos] === ',' ? pos : this.expectAt(pos, ',')) + 1;
-      // `plainString` written out, for the two strings of nearly every member.
-      let open = text[pos] === '"' ? pos : this.blanksFrom(pos);
-      let close = open + key.length + 1;
-      pos =
-        text[open] === '"' && text[close] === '"' && text[close - 1] !== '\\'
-          ? close + 1
-          : this.stringEnd(open, key);
+      // `plainString` written out, for the two strings of nearly every member: the opening
+      // quote is read once, where it is looked for after blanks.
+      if (text[pos] !== '"') pos = this.expectAt(pos, '"');
+      let close = pos + key.length + 1;
+      pos = text[close] === '"' && text[close - 1] !== '\\' ? close + 1 : this.stringEnd(pos, key);
       pos = (text[pos] === ':' ? pos : this.expectAt(pos, ':')) + 1;
       const member = object[key];
       if (typeof member === 'string') {
-        open = text[pos] === '"' ? pos : this.blanksFrom(pos);
-        close = open + member.length + 1;
+        if (text[pos] !== '"') pos = this.expectAt(pos, '"');
+        close = pos + member.length + 1;
         pos =
-          text[open] === '"' && text[close] === '"' && text[close - 1] !== '\\'
-            ? close + 1
-            : this.stringEnd(open, member);
+          text[close] === '"' && text[close - 1] !== '\\' ? close + 1 : this.stringEnd(pos, member);
         entries.set(key, member);
-      } else {
+      } else if (typeof member === 'number') {
+        entries.set(key, this.number(member, pos));
+        pos = this.pos;
+      } else if (typeof member === 'object' && member !== null) {
         this.pos = pos;
         entries.set(key, this.convert(member, depth));
         pos = this.pos;
+      } else {
+        pos = this.literalEnd(member as boolean | null, pos);
+        entries.set(key, member as boolean | null);
       }
     }
     this.pos = (text[pos] === '}' ? pos : this.expectAt(pos, '}')) + 1;
@@ -156,28 +161,66 @@ class TextWalk {
     return end + 1;
   }
 
-  /** Reads a number literal: its form decides between the engine's double and a bigint. */
-  private number(value: number): bigint | number {
-    const { text } = this;
-    const start = this.pos;
-    let pos = text[start] === '-' ? start + 1 : start;
-    const intStart = pos;
-    if (text[pos] === '0') pos++;
-    else pos = skipDigits(text, pos);
-    const intDigits = pos - intStart;
-    let isReal = false;
-    if (text[pos] === '.') {
-      isReal = true;
-      pos = skipDigits(text, pos + 1);
+  /** The position after `true`, `false` or `null` at `from` or after blanks there. */
+  private literalEnd(value: boolean | null, from: number): number {
+    const pos = this.blanksFrom(from);
+    const first = this.text[pos];
+    if (value === null) {
+      if (first !== 'n') throw notVouchedFor;
+      return pos + 4;
     }
-    const exponent = text[pos];
-    if (exponent === 'e' || exponent === 'E') {
+    if (first !== (value ? 't' : 'f')) throw notVouchedFor;
+    return pos + (value ? 4 : 5);
+  }
+
+  /**
+   * Reads the number literal at `from` (or after blanks there): its form decides between the
+   * engine's double and a bigint. Leaves the position after it. One loop, no calls but BigInt.
+   */
+  private number(value: number, from: number): bigint | number {
+    const { text } = this;
+    let pos = from;
+    let char = text[pos];
+    if (char === ' ' || char === '\n' || char === '\r' || char === '\t') {
+      pos = this.blanksFrom(pos);
+      char = text[pos];
+    }
+    const start = pos;
+    if (char === '-') char = text[++pos];
+    const intStart = pos;
+    if (char === '0') char = text[++pos];
+    else while (char !== undefined && char >= '0' && char <= '9') char = text[++pos];
+    const intDigits = pos - intStart;
+    if (intDigits === 0) throw notVouchedFor;
+    let isReal = false;
+    if (char === '.') {
       isReal = true;
-      const sign = text[pos + 1];
-      pos = skipDigits(text, sign === '+' || sign === '-' ? pos + 2 : pos + 1);
+      const digits = ++pos;
+      char = text[pos];
+      while (char !== undefined && char >= '0' && char <= '9') char = text[++pos];
+      if (pos === digits) throw notVouchedFor;
+    }
+    if (char === 'e' || char === 'E') {
+      isReal = true;
+      char = text[++pos];
+      if (char === '+' || char === '-') char = text[++pos];
+      const digits = pos;
+      while (char !== undefined && char >= '0' && char <= '9') char = text[++pos];
+      if (pos === digits) throw notVouchedFor;
     }
     // Strict JSON ends a literal here; some engines read on ("01", "1.5.", "1e").
-    if (!endsValue(text[pos])) throw notVouchedFor;
+    if (
+      char !== ',' &&
+      char !== '}' &&
+      char !== ']' &&
+      char !== undefined &&
+      char !== ' ' &&
+      char !== '\n' &&
+      char !== '\r' &&
+      char !== '\t'
+    ) {
+      throw notVouchedFor;
+    }
     this.pos = pos;
     if (isReal) return value;
     // Fifteen digits always fit a double exactly.
@@ -215,27 +258,4 @@ function escapedQuote(text: string, quote: number): boolean {
   let backslash = quote - 1;
   while (text[backslash] === '\\') backslash--;
   return (quote - backslash) % 2 === 0;
-}
-
-function endsValue(char: string | undefined): boolean {
-  return (
-    char === ',' ||
-    char === '}' ||
-    char === ']' ||
-    char === undefined ||
-    char === ' ' ||
-    char === '\n' ||
-    char === '\r' ||
-    char === '\t'
-  );
-}
-
-/** The position after one or more digits. */
-function skipDigits(text: string, from: number): number {
-  let pos = from;
-  for (let char = text[pos]; char !== undefined && char >= '0' && char <= '9'; char = text[pos]) {
-    pos++;
-  }
-  if (pos === from) throw notVouchedFor;
-  return pos;
 }
