@@ -8,7 +8,14 @@ import {
   decodeUtf8ThroughPlatform,
   decodeUtf8ThroughUri,
 } from '../../src/platform/charset';
-import { parseJson } from '../../src/platform/json/json_value';
+import { _cardValues } from '../../src/dashboard/reservation_values';
+import { _getFilterType, _matchesFilter } from '../../src/dashboard/status_tabs';
+import {
+  isJsonObject,
+  parseJson,
+  writeJson,
+  type JsonValue,
+} from '../../src/platform/json/json_value';
 import { sameBytes } from '../../src/platform/same_bytes';
 import { printLine } from '../hermes/entry_io';
 import { dashboardReplyText } from '../test_kit/dashboard_replies';
@@ -32,9 +39,17 @@ export interface SizeFigures {
   readonly reload: number;
   /** The byte comparison that is all an unchanged poll does. */
   readonly sameBytes: number;
+  /**
+   * All the pure JavaScript of a poll that changed a card: decode and parse the reply, parse the
+   * stored profile, filter the list for the first tab and work out the values of the cards a
+   * phone draws first.
+   */
+  readonly changedPoll: number;
 }
 
 const SIZES = [15, 200, 1000, 5000];
+/** The cards the list draws on its first pass (FlatList's initialNumToRender). */
+const FIRST_CARDS = 10;
 /** Each sample runs a step often enough to last this long: the VM's clock counts milliseconds. */
 const SAMPLE_MS = 40;
 const SAMPLES = 9;
@@ -51,6 +66,8 @@ function measureSize(reservations: number): SizeFigures {
   const text = dashboardReplyText(reservations);
   const bytes = utf8Bytes(text);
   const copy = bytes.slice();
+  const doctor = (parseJson(text) as Map<string, JsonValue>).get('doctor') ?? null;
+  const profileText = writeJson(doctor);
   const steps = {
     parseJson: () => parseJson(text),
     jsonParse: () => JSON.parse(text),
@@ -59,10 +76,21 @@ function measureSize(reservations: number): SizeFigures {
     strictDecoder: () => decodeUtf8Strictly(bytes),
     reload: () => parseJson(decodeBody(bytes, 'application/json')),
     sameBytes: () => sameBytes(bytes, copy),
+    changedPoll: () => changedPoll(bytes, profileText),
   };
   const times = medianMilliseconds(Object.values(steps));
   const named = Object.fromEntries(Object.keys(steps).map((name, i) => [name, times[i] ?? NaN]));
   return { reservations, bytes: bytes.length, ...named } as unknown as SizeFigures;
+}
+
+function changedPoll(bytes: Uint8Array, profileText: string): number {
+  const reply = parseJson(decodeBody(bytes, 'application/json'));
+  parseJson(profileText);
+  const data = isJsonObject(reply) ? reply.get('data') : undefined;
+  const filter = _getFilterType(0);
+  const shown = (Array.isArray(data) ? data : []).filter((each) => _matchesFilter(each, filter));
+  for (const reservation of shown.slice(0, FIRST_CARDS)) _cardValues(reservation);
+  return shown.length;
 }
 
 /**

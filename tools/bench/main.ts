@@ -2,12 +2,14 @@
 // lines; add a section to `sections` to measure something new. The browser sections share one
 // web export and one Chromium, started when the first of them needs them.
 import { parseJson } from '../../src/platform/json/json_value';
+import { benchAssets } from './assets';
 import { benchHeap } from './heap';
 import { benchHermes } from './hermes';
 import { kibibytes, median } from './figures';
 import { benchPolls } from './polls';
 import { dashboardReplyText } from '../test_kit/dashboard_replies';
 import { benchSilentLoads } from './silent_loads';
+import { benchStartUp } from './start_up';
 import { startBenchApp, WEB_DIR, type BenchApp } from './web_app';
 import { benchWebSize } from './web_size';
 
@@ -27,7 +29,18 @@ const sections: Section[] = [
     },
   },
   {
-    title: 'Polls on the Dashboard, unchanged and one card changed, web build in Chromium',
+    title: 'Start-up to the Login screen against a minimal Expo app, web build in Chromium',
+    run: async (webApp) => benchStartUp(await webApp()),
+  },
+  {
+    title: 'Icon fonts in the web build, assets of the Android bundle',
+    run: async (webApp) => {
+      await webApp();
+      benchAssets();
+    },
+  },
+  {
+    title: 'Polls on the Dashboard against the browser’s own fetch, web build in Chromium',
     run: async (webApp) => benchPolls(await webApp()),
   },
   {
