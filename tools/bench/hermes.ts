@@ -74,7 +74,13 @@ export async function benchHermes(): Promise<void> {
   console.log('\nOne poll, the pure steps (no network, no rendering):');
   console.log(
     table([
-      ['reservations', 'decode + parse', 'changed poll', '÷ JSON.parse', 'unchanged: compare'],
+      [
+        'reservations',
+        'all changed: decode + parse',
+        'one changed: poll',
+        '÷ JSON.parse',
+        'unchanged: compare',
+      ],
       ...sizes.map((size) => [
         String(size.reservations),
         milliseconds(size.reload),

@@ -35,7 +35,7 @@ export interface SizeFigures {
   readonly expoDecoder: number;
   readonly uriDecoder: number;
   readonly strictDecoder: number;
-  /** decodeBody + parseJson, as a poll that changed something reads its reply. */
+  /** decodeBody + parseJson of a reply in which every card changed since the last. */
   readonly reload: number;
   /** The byte comparison that is all an unchanged poll does. */
   readonly sameBytes: number;
@@ -65,6 +65,16 @@ function main(): void {
 function measureSize(reservations: number): SizeFigures {
   const text = dashboardReplyText(reservations);
   const bytes = utf8Bytes(text);
+  // The URI decoder takes again the text of slices the last body shared: a body in which every
+  // card changed shares none, one in which the first card changed shares all but one.
+  const everyCardChanged = alternately(
+    bytes,
+    utf8Bytes(dashboardReplyText(reservations, { shifted: reservations })),
+  );
+  const firstCardChanged = alternately(
+    bytes,
+    utf8Bytes(dashboardReplyText(reservations, { shifted: 1 })),
+  );
   const copy = bytes.slice();
   const doctor = (parseJson(text) as Map<string, JsonValue>).get('doctor') ?? null;
   const profileText = writeJson(doctor);
@@ -72,15 +82,21 @@ function measureSize(reservations: number): SizeFigures {
     parseJson: () => parseJson(text),
     jsonParse: () => JSON.parse(text),
     expoDecoder: () => decodeUtf8ThroughPlatform(bytes),
-    uriDecoder: () => decodeUtf8ThroughUri(bytes),
+    uriDecoder: () => decodeUtf8ThroughUri(everyCardChanged()),
     strictDecoder: () => decodeUtf8Strictly(bytes),
-    reload: () => parseJson(decodeBody(bytes, 'application/json')),
+    reload: () => parseJson(decodeBody(everyCardChanged(), 'application/json')),
     sameBytes: () => sameBytes(bytes, copy),
-    changedPoll: () => changedPoll(bytes, profileText),
+    changedPoll: () => changedPoll(firstCardChanged(), profileText),
   };
   const times = medianMilliseconds(Object.values(steps));
   const named = Object.fromEntries(Object.keys(steps).map((name, i) => [name, times[i] ?? NaN]));
   return { reservations, bytes: bytes.length, ...named } as unknown as SizeFigures;
+}
+
+/** Each call the other of the two. */
+function alternately(first: Uint8Array, second: Uint8Array): () => Uint8Array {
+  let calls = 0;
+  return () => (calls++ % 2 === 0 ? first : second);
 }
 
 function changedPoll(bytes: Uint8Array, profileText: string): number {
