@@ -85,13 +85,13 @@ export async function benchHermes(): Promise<void> {
         String(size.reservations),
         milliseconds(size.reload),
         milliseconds(size.changedPoll),
-        ratio(size.changedPoll, size.jsonParse),
+        ratio(size.changedPoll, size.changedPollJsonParse),
         milliseconds(size.sameBytes),
       ]),
     ]),
   );
   const at1000 = sizes.find((size) => size.reservations === 1000);
-  const changed = at1000 === undefined ? NaN : at1000.changedPoll / at1000.jsonParse;
+  const changed = at1000 === undefined ? NaN : at1000.changedPoll / at1000.changedPollJsonParse;
   console.log(
     "Changed poll (decode, parse, stored profile, the first tab's filter, the first " +
       `cards' values) at 1000 ÷ JSON.parse: ${changed.toFixed(2)}× ` +

@@ -45,6 +45,8 @@ export interface SizeFigures {
    * phone draws first.
    */
   readonly changedPoll: number;
+  /** JSON.parse of the reply, timed in turn with the changed poll. */
+  readonly changedPollJsonParse: number;
 }
 
 const SIZES = [15, 200, 1000, 5000];
@@ -65,36 +67,52 @@ function main(): void {
 function measureSize(reservations: number): SizeFigures {
   const text = dashboardReplyText(reservations);
   const bytes = utf8Bytes(text);
-  // The URI decoder takes again the text of slices the last body shared: a body in which every
-  // card changed shares none, one in which the first card changed shares all but one.
-  const everyCardChanged = alternately(
-    bytes,
-    utf8Bytes(dashboardReplyText(reservations, { shifted: reservations })),
-  );
-  const firstCardChanged = alternately(
-    bytes,
-    utf8Bytes(dashboardReplyText(reservations, { shifted: 1 })),
-  );
+  const changedText = dashboardReplyText(reservations, { shifted: reservations });
+  const changedBytes = utf8Bytes(changedText);
+  const oneChangedBytes = utf8Bytes(dashboardReplyText(reservations, { shifted: 1 }));
   const copy = bytes.slice();
   const doctor = (parseJson(text) as Map<string, JsonValue>).get('doctor') ?? null;
   const profileText = writeJson(doctor);
-  const steps = {
-    parseJson: () => parseJson(text),
-    jsonParse: () => JSON.parse(text),
-    expoDecoder: () => decodeUtf8ThroughPlatform(bytes),
-    uriDecoder: () => decodeUtf8ThroughUri(everyCardChanged()),
-    strictDecoder: () => decodeUtf8Strictly(bytes),
-    reload: () => parseJson(decodeBody(everyCardChanged(), 'application/json')),
-    sameBytes: () => sameBytes(bytes, copy),
-    changedPoll: () => changedPoll(firstCardChanged(), profileText),
+  // The URI decoder and the reader take again what they found in the parts of a long body that
+  // the last one shared: a reply in which every card changed shares none with the first, one in
+  // which the first card changed shares all but that card. Each step that reads a reply
+  // alternates two and is timed in a group of its own (with JSON.parse, which keeps nothing), so
+  // that no other step's reply comes between.
+  const everyTextChanged = alternately(text, changedText);
+  const everyCardChanged = alternately(bytes, changedBytes);
+  const firstCardChanged = alternately(bytes, oneChangedBytes);
+  const [parse, jsonParse, expoDecoder, strictDecoder, same] = medianMilliseconds([
+    () => parseJson(everyTextChanged()),
+    () => JSON.parse(text),
+    () => decodeUtf8ThroughPlatform(bytes),
+    () => decodeUtf8Strictly(bytes),
+    () => sameBytes(bytes, copy),
+  ]);
+  const [uriDecoder] = medianMilliseconds([() => decodeUtf8ThroughUri(everyCardChanged())]);
+  const [reload] = medianMilliseconds([
+    () => parseJson(decodeBody(everyCardChanged(), 'application/json')),
+  ]);
+  const [poll, pollJsonParse] = medianMilliseconds([
+    () => changedPoll(firstCardChanged(), profileText),
+    () => JSON.parse(text),
+  ]);
+  return {
+    reservations,
+    bytes: bytes.length,
+    parseJson: parse!,
+    jsonParse: jsonParse!,
+    expoDecoder: expoDecoder!,
+    uriDecoder: uriDecoder!,
+    strictDecoder: strictDecoder!,
+    reload: reload!,
+    sameBytes: same!,
+    changedPoll: poll!,
+    changedPollJsonParse: pollJsonParse!,
   };
-  const times = medianMilliseconds(Object.values(steps));
-  const named = Object.fromEntries(Object.keys(steps).map((name, i) => [name, times[i] ?? NaN]));
-  return { reservations, bytes: bytes.length, ...named } as unknown as SizeFigures;
 }
 
 /** Each call the other of the two. */
-function alternately(first: Uint8Array, second: Uint8Array): () => Uint8Array {
+function alternately<T>(first: T, second: T): () => T {
   let calls = 0;
   return () => (calls++ % 2 === 0 ? first : second);
 }

@@ -86,22 +86,30 @@ function sharedWebApp(): { get: () => Promise<BenchApp>; close: () => Promise<vo
 const V8_READER_AIM = 2.5;
 
 function benchJsonReader(): void {
-  const sizes = [15, 200, 1000, 5000].map((count) => ({ count, text: dashboardReplyText(count) }));
+  // Each size's reply, and one in which every card changed: parseJson takes again what it found
+  // in list items that the last text it read shares, and alternating the two leaves it none.
+  const sizes = [15, 200, 1000, 5000].map((count) => ({
+    count,
+    text: dashboardReplyText(count),
+    changed: dashboardReplyText(count, { shifted: count }),
+  }));
   // Every size is read for a while before any is timed: V8 optimises the reader only after
   // many calls, and the first size timed would otherwise carry that cost alone.
-  for (const { text } of sizes) {
+  for (const { text, changed } of sizes) {
     const until = performance.now() + 300;
     while (performance.now() < until) {
       parseJson(text);
+      parseJson(changed);
       JSON.parse(text);
     }
   }
   const ratios: number[] = [];
-  for (const { count, text } of sizes) {
+  for (const { count, text, changed } of sizes) {
     // Enough repetitions for a stable median without making the large reply take minutes.
     const runs = count <= 200 ? 400 : count <= 1000 ? 100 : 40;
+    let calls = 0;
     const [ours, engine] = medianMilliseconds(runs, [
-      () => parseJson(text),
+      () => parseJson(calls++ % 2 === 0 ? text : changed),
       () => JSON.parse(text),
     ]);
     ratios.push(ours / engine);

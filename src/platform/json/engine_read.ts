@@ -30,9 +30,10 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
     return undefined;
   }
   try {
-    const walk = new TextWalk(text, maxDepth);
+    const walk = new TextWalk(text, maxDepth, text.length >= reuseFrom ? lastRead : null);
     const value = walk.convert(parsed, 0);
     walk.expectEnd();
+    if (text.length >= reuseFrom) lastRead = walk.record();
     return value;
   } catch {
     // Thrown on purpose, or by BigInt where a duplicate key has put a real in an integer's
@@ -40,6 +41,34 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
     return undefined;
   }
 }
+
+/** How a number literal was written: a real, an integer of up to 15 digits, or a longer one. */
+type NumberKind = typeof real | typeof shortInteger | string;
+const real = 0;
+const shortInteger = 1;
+
+/** A container that was an item of an array: where its text ends, and its numbers' kinds. */
+interface ItemSpan {
+  readonly end: number;
+  readonly kindsFrom: number;
+  readonly kindsTo: number;
+}
+
+/** What a walk learnt of a text: its array items by where they start, and every number's kind. */
+interface ReadText {
+  readonly text: string;
+  readonly items: ReadonlyMap<number, ItemSpan>;
+  readonly kinds: readonly NumberKind[];
+}
+
+/**
+ * A poll that changed a card brings back a text that is mostly the last one's. Array items (the
+ * reservations) that lie wholly in the stretch at the start or the end that the two texts share
+ * hold the same text, so the engine has made them the same values: their numbers take the kinds found last time, and their text is not walked again. Only
+ * texts this long are kept: short ones (a stored profile, read between two replies) gain nothing.
+ */
+const reuseFrom = 16384;
+let lastRead: ReadText | null = null;
 
 /**
  * The engine's value turned into JSON values, checked against the text as it goes. On an
@@ -51,11 +80,37 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
 class TextWalk {
   /** Where the next value's text starts, or blanks before it. */
   private pos = 0;
+  private readonly kinds: NumberKind[] = [];
+  private readonly items = new Map<number, ItemSpan>();
+  /** The next kind `rebuild` takes from the last read. */
+  private kindAt = 0;
+  /**
+   * Positions before `sharedStart` hold the last text's characters, and so do those from
+   * `sharedEndFrom` on, `shift` further on than in the last text.
+   */
+  private readonly sharedStart: number;
+  private readonly sharedEndFrom: number;
+  private readonly shift: number;
 
   constructor(
     private readonly text: string,
     private readonly maxDepth: number,
-  ) {}
+    private readonly last: ReadText | null,
+  ) {
+    const before = last?.text ?? '';
+    this.sharedStart = sharedStart(text, before);
+    const sharedEnd = Math.min(
+      sharedEndLength(text, before),
+      Math.min(text.length, before.length) - this.sharedStart,
+    );
+    this.sharedEndFrom = text.length - sharedEnd;
+    this.shift = text.length - before.length;
+  }
+
+  /** What this walk learnt, for the next text. */
+  record(): ReadText {
+    return { text: this.text, items: this.items, kinds: this.kinds };
+  }
 
   convert(value: unknown, depth: number): JsonValue {
     const pos = this.blanksFrom(this.pos);
@@ -95,9 +150,17 @@ class TextWalk {
         items[i] = this.number(item, pos);
         pos = this.pos;
       } else if (typeof item === 'object' && item !== null) {
-        this.pos = pos;
-        items[i] = this.convert(item, depth);
+        const start = text[pos] === '{' || text[pos] === '[' ? pos : this.blanksFrom(pos);
+        const kindsFrom = this.kinds.length;
+        const reused = this.reusedItem(item, start, depth);
+        if (reused === undefined) {
+          this.pos = start;
+          items[i] = this.convert(item, depth);
+        } else {
+          items[i] = reused;
+        }
         pos = this.pos;
+        this.items.set(start, { end: pos, kindsFrom, kindsTo: this.kinds.length });
       } else {
         pos = this.literalEnd(item as boolean | null, pos);
       }
@@ -222,9 +285,77 @@ class TextWalk {
       throw notVouchedFor;
     }
     this.pos = pos;
-    if (isReal) return value;
+    if (isReal) {
+      this.kinds.push(real);
+      return value;
+    }
     // Fifteen digits always fit a double exactly.
-    return BigInt(intDigits <= 15 ? value : text.slice(start, pos));
+    if (intDigits <= 15) {
+      this.kinds.push(shortInteger);
+      return BigInt(value);
+    }
+    const digits = text.slice(start, pos);
+    this.kinds.push(digits);
+    return BigInt(digits);
+  }
+
+  /**
+   * The item that starts at `start`, built from the engine's value with the kinds its numbers
+   * had in the last text, when that text had the same item there, wholly in a shared stretch;
+   * leaves the position after it. Undefined when it did not.
+   */
+  private reusedItem(item: object, start: number, depth: number): JsonValue | undefined {
+    const { last } = this;
+    if (last === null) return undefined;
+    const inSharedStart = start < this.sharedStart;
+    if (!inSharedStart && start < this.sharedEndFrom) return undefined;
+    const shift = inSharedStart ? 0 : this.shift;
+    const span = last.items.get(start - shift);
+    if (span === undefined) return undefined;
+    // The item must lie wholly in the stretch shared at the start (a container's text ends at
+    // its bracket); the stretch shared at the end runs to the end of the text.
+    if (inSharedStart && span.end > this.sharedStart) return undefined;
+    this.kindAt = span.kindsFrom;
+    const value = this.rebuild(item, depth, last.kinds);
+    if (this.kindAt !== span.kindsTo) throw notVouchedFor;
+    this.pos = span.end + shift;
+    return value;
+  }
+
+  /** `convert` without the text: numbers take the last read's kinds, in the engine's order. */
+  private rebuild(value: unknown, depth: number, kinds: readonly NumberKind[]): JsonValue {
+    if (typeof value === 'number') {
+      const kind = kinds[this.kindAt++];
+      if (kind === undefined) throw notVouchedFor;
+      this.kinds.push(kind);
+      if (kind === real) return value;
+      return BigInt(kind === shortInteger ? value : kind);
+    }
+    if (typeof value !== 'object' || value === null) return value as string | boolean | null;
+    if (depth >= this.maxDepth) throw notVouchedFor;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+          value[i] = this.rebuild(item, depth + 1, kinds);
+        }
+      }
+      return value as JsonValue[];
+    }
+    const object = value as Record<string, unknown>;
+    const keys = Object.keys(object);
+    const entries: JsonObject = new Map();
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const member = object[key];
+      entries.set(
+        key,
+        typeof member === 'number' || (typeof member === 'object' && member !== null)
+          ? this.rebuild(member, depth + 1, kinds)
+          : (member as string | boolean | null),
+      );
+    }
+    return entries;
   }
 
   /** The position of `char` after blanks from `from`; anything else there is refused. */
@@ -258,4 +389,36 @@ function escapedQuote(text: string, quote: number): boolean {
   let backslash = quote - 1;
   while (text[backslash] === '\\') backslash--;
   return (quote - backslash) % 2 === 0;
+}
+
+/** A step of the shared-stretch search: a slice this long is compared at a time. */
+const compareStep = 4096;
+
+/** How many characters at the start the two texts share. */
+function sharedStart(text: string, other: string): number {
+  const most = Math.min(text.length, other.length);
+  let at = 0;
+  while (at + compareStep <= most && text.startsWith(other.slice(at, at + compareStep), at)) {
+    at += compareStep;
+  }
+  for (let size = compareStep >> 1; size > 0; size >>= 1) {
+    if (at + size <= most && text.startsWith(other.slice(at, at + size), at)) at += size;
+  }
+  return at;
+}
+
+/** How many characters at the end the two texts share. */
+function sharedEndLength(text: string, other: string): number {
+  const most = Math.min(text.length, other.length);
+  const tail = (length: number, size: number) =>
+    text.endsWith(
+      other.slice(other.length - length - size, other.length - length),
+      text.length - length,
+    );
+  let at = 0;
+  while (at + compareStep <= most && tail(at, compareStep)) at += compareStep;
+  for (let size = compareStep >> 1; size > 0; size >>= 1) {
+    if (at + size <= most && tail(at, size)) at += size;
+  }
+  return at;
 }
