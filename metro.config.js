@@ -20,12 +20,28 @@ const ICON_FAMILIES = {
   '@react-native-vector-icons/material-design-icons': COMMUNITY,
 };
 
+// react-native-paper brings its own copy of the `color` package (3.2), beside the 4.2 that React
+// Navigation uses: 18 KiB of the same code twice. Paper calls only what both versions have
+// (alpha, rgb, string, mix, fade, darken, lighten, isLight), so it gets the one copy.
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = ICON_FAMILIES[/** @type {keyof typeof ICON_FAMILIES} */ (moduleName)];
   if (subset !== undefined) {
     return { type: 'sourceFile', filePath: path.join(__dirname, subset) };
   }
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// Two passes of the minifier's compression: 1.5 KB less JavaScript for every first visit.
+const { minifierConfig } = config.transformer;
+config.transformer.minifierConfig = {
+  ...minifierConfig,
+  compress: { ...minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;

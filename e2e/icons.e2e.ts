@@ -43,6 +43,19 @@ function drawnIcons(page: Page): Promise<DrawnIcon[]> {
   }, Object.keys(SETS));
 }
 
+/** How often the page has fetched each font file since it opened, by the file's name. */
+function fontFetches(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const counts: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      // The export names a file by its name and digest: MaterialIcons.644f….ttf.
+      const font = /\/([^/.]+)\.[^/]*\.ttf$/.exec(new URL(entry.name).pathname)?.[1];
+      if (font !== undefined) counts[font] = (counts[font] ?? 0) + 1;
+    }
+    return counts;
+  });
+}
+
 /** Closes a bottom panel by a tap on its backdrop, above the panel's top edge. */
 async function closePanel(testId: string): Promise<void> {
   await app.page.getByTestId(`${testId}-backdrop`).click({ position: { x: 200, y: 20 } });
@@ -105,5 +118,13 @@ void describe('icons in the web build', () => {
       const unseen = Object.keys(glyphs).filter((name) => !seen.get(family)!.has(name));
       assert.deepEqual(unseen, [], `${family} glyphs that no screen drew`);
     }
+  });
+
+  void it('fetches each icon font once, from the Login screen to the Dashboard', async () => {
+    await app.logIn();
+    // The Dashboard draws glyphs of both families.
+    await app.page.getByRole('button', { name: 'Statusu Dəyiş' }).first().waitFor();
+    await app.page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.deepEqual(await fontFetches(app.page), { MaterialCommunityIcons: 1, MaterialIcons: 1 });
   });
 });

@@ -267,6 +267,45 @@ describe('every way of reading UTF-8', () => {
     }
   }
 
+  it('through the URI decoder, reads each of a run of long bodies as the strict decoder does', () => {
+    const { decodeUtf8Strictly, decodeUtf8ThroughUri } =
+      jest.requireActual<typeof import('./charset')>('./charset');
+    // A reply of many records, then the same with pieces cut out and put in, one edit after
+    // another: where a slice of bytes comes back, its text from the body before is taken again.
+    const records = Array.from(
+      { length: 400 },
+      (_, i) => `{"id":${10000 + i},"ad":"Rəşad ${i % 7}","qeyd":"Baş ağrısı"}`,
+    );
+    const reply = utf8(`{"data":[${records.join(',')}]}`);
+    const edit = fc.record({
+      at: fc.nat(),
+      cut: fc.oneof(fc.constant(0), fc.nat({ max: 4 }), fc.nat({ max: 400 })),
+      put: fc.oneof(wellFormed, illFormed),
+    });
+    const stackTraceLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      fc.assert(
+        fc.property(fc.array(edit, { minLength: 1, maxLength: 4 }), (edits) => {
+          let body = reply;
+          expect(decodeUtf8ThroughUri(body)).toBe(decodeUtf8Strictly(body));
+          for (const { at, cut, put } of edits) {
+            const from = at % (body.length + 1);
+            body = Uint8Array.from([
+              ...body.subarray(0, from),
+              ...put,
+              ...body.subarray(Math.min(body.length, from + cut)),
+            ]);
+            expect(outcome(decodeUtf8ThroughUri, body)).toBe(outcome(decodeUtf8Strictly, body));
+          }
+        }),
+        { numRuns: 300 },
+      );
+    } finally {
+      Error.stackTraceLimit = stackTraceLimit;
+    }
+  });
+
   it('agrees with the strict decoder on every byte string, refusals worded alike', () => {
     const { decodeUtf8Strictly, decodeUtf8ThroughUri } =
       jest.requireActual<typeof import('./charset')>('./charset');

@@ -1,4 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// The theme's own module: react-native-paper's root (which its Babel plugin cannot map for a
+// theme) would bring every component into the bundle.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 // Every colour the app draws with. The named hues (Material blue, green, orange, red, amber) stay
 // as the fills and 10% tints; text, icons and borders that carry meaning use a darker tone of the

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { transformFileSync, transformSync } from '@babel/core';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -282,23 +282,26 @@ function exportedFiles(exported: AndroidExport): { bundle: string; assets: Expor
 
 const md5 = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
 
-// 1.9 MiB: the two icon fonts in use (1.6 MiB) and the navigation's images, with a little room.
-const MAX_ASSET_BYTES = 1.9 * 1024 * 1024;
+// 300 KiB: the two icon fonts cut down to the app's glyphs (5 KiB) and the navigation's images,
+// with room.
+const MAX_ASSET_KIB = 300;
 
-const iconsBuild = (root: string) => join(root, 'node_modules/@expo/vector-icons/build');
-
-/** The icon font files that the app's sources import (its icon sets load them by path). */
-function fontsInUse(root: string): Set<string> {
-  const fonts = new Set<string>();
+/**
+ * The font files that the app's sources import (its icon sets load them by path), by the MD5 of
+ * their bytes, since the export renames files.
+ */
+function fontsInUse(root: string): Map<string, string> {
+  const fonts = new Map<string, string>();
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
       else if (/\.tsx?$/.test(entry.name)) {
         for (const [, font] of readFileSync(path, 'utf8').matchAll(
-          /from '@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+\.ttf)'/g,
+          /from '([^']+\.(?:ttf|otf))'/g,
         )) {
-          fonts.add(font!);
+          const file = font!.startsWith('.') ? resolve(dir, font!) : require.resolve(font!);
+          fonts.set(md5(file), relative(root, file));
         }
       }
     }
@@ -307,33 +310,25 @@ function fontsInUse(root: string): Set<string> {
   return fonts;
 }
 
-/** Every icon font of @expo/vector-icons by the MD5 of its bytes (the export renames files). */
-function iconFontsByDigest(root: string): Map<string, string> {
-  const folder = join(iconsBuild(root), 'vendor/react-native-vector-icons/Fonts');
-  return new Map(readdirSync(folder).map((font) => [md5(join(folder, font)), font]));
-}
-
 const onlyFontsInUse: ReleaseCheck = {
-  item: '9. Only the icon fonts in use bundled (and at most 1.9 MiB of assets)',
+  item: `9. Only the icon fonts in use bundled (and at most ${MAX_ASSET_KIB} KiB of assets)`,
   run: ({ root, exported }) => {
     if (exported.failure !== null) return ['no Android bundle to look into (see item 10)'];
     const inUse = fontsInUse(root);
-    const iconFonts = iconFontsByDigest(root);
     const problems: string[] = [];
     let bytes = 0;
     for (const asset of exportedFiles(exported).assets) {
       const path = join(exported.dir, asset.path);
       bytes += statSync(path).size;
       if (!/^(ttf|otf)$/.test(asset.ext)) continue;
-      const font = iconFonts.get(md5(path));
-      if (font === undefined || !inUse.has(font)) {
-        problems.push(
-          `${font ?? `the font ${asset.path}`} is bundled, and no icon family in use needs it`,
-        );
+      if (!inUse.has(md5(path))) {
+        problems.push(`the font ${asset.path} is bundled, and no icon set in use imports it`);
       }
     }
-    if (bytes > MAX_ASSET_BYTES) {
-      problems.push(`the assets take ${(bytes / 1024 / 1024).toFixed(2)} MiB, more than 1.9 MiB`);
+    if (bytes > MAX_ASSET_KIB * 1024) {
+      problems.push(
+        `the assets take ${(bytes / 1024).toFixed(1)} KiB, more than ${MAX_ASSET_KIB} KiB`,
+      );
     }
     return problems;
   },

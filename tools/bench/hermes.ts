@@ -7,6 +7,13 @@ import { runOnHermes } from '../hermes/run_on_hermes';
 // React Native 0.85 ships, but of the same family, so where the time goes carries over.
 
 const ENTRY = 'tools/bench/hermes_entry.ts';
+/** The card values import the theme, whose react-native-paper theme asks React Native's Platform. */
+const STUBS = {
+  'react-native':
+    "export const Platform = { OS: 'android', select: (of) => ('android' in of ? of.android : of.default) };",
+};
+/** A changed poll's pure JavaScript at 1,000 reservations, against the VM's JSON.parse. */
+const CHANGED_POLL_AIM = 3.5;
 /** What the reader may cost on this VM against its own JSON.parse, from 200 reservations up. */
 const READER_AIM = 6;
 const READER_AIM_FROM = 200;
@@ -14,7 +21,7 @@ const READER_AIM_FROM = 200;
 const UNCHANGED_POLL_AIM_MS = 2;
 
 export async function benchHermes(): Promise<void> {
-  const run = await runOnHermes(ENTRY, { hermesFlags: ['-O'] });
+  const run = await runOnHermes(ENTRY, { hermesFlags: ['-O'], stubs: STUBS });
   const lastLine = run.stdout.trim().split('\n').pop() ?? '';
   if (run.status !== 0 || !lastLine.startsWith('{')) {
     throw new Error(`The Hermes VM run failed (${run.status}): ${run.stderr.trim()}`);
@@ -67,13 +74,28 @@ export async function benchHermes(): Promise<void> {
   console.log('\nOne poll, the pure steps (no network, no rendering):');
   console.log(
     table([
-      ['reservations', 'changed: decode + parse', 'unchanged: compare the bytes'],
+      [
+        'reservations',
+        'all changed: decode + parse',
+        'one changed: poll',
+        '÷ JSON.parse',
+        'unchanged: compare',
+      ],
       ...sizes.map((size) => [
         String(size.reservations),
         milliseconds(size.reload),
+        milliseconds(size.changedPoll),
+        ratio(size.changedPoll, size.changedPollJsonParse),
         milliseconds(size.sameBytes),
       ]),
     ]),
+  );
+  const at1000 = sizes.find((size) => size.reservations === 1000);
+  const changed = at1000 === undefined ? NaN : at1000.changedPoll / at1000.changedPollJsonParse;
+  console.log(
+    "Changed poll (decode, parse, stored profile, the first tab's filter, the first " +
+      `cards' values) at 1000 ÷ JSON.parse: ${changed.toFixed(2)}× ` +
+      `(aim ≤ ${CHANGED_POLL_AIM}: ${changed <= CHANGED_POLL_AIM ? 'met' : 'missed'})`,
   );
   const unchanged = sizes.find((size) => size.reservations === 1000)?.sameBytes ?? NaN;
   console.log(

@@ -8,7 +8,14 @@ import {
   decodeUtf8ThroughPlatform,
   decodeUtf8ThroughUri,
 } from '../../src/platform/charset';
-import { parseJson } from '../../src/platform/json/json_value';
+import { _cardValues } from '../../src/dashboard/reservation_values';
+import { _getFilterType, _matchesFilter } from '../../src/dashboard/status_tabs';
+import {
+  isJsonObject,
+  parseJson,
+  writeJson,
+  type JsonValue,
+} from '../../src/platform/json/json_value';
 import { sameBytes } from '../../src/platform/same_bytes';
 import { printLine } from '../hermes/entry_io';
 import { dashboardReplyText } from '../test_kit/dashboard_replies';
@@ -28,13 +35,23 @@ export interface SizeFigures {
   readonly expoDecoder: number;
   readonly uriDecoder: number;
   readonly strictDecoder: number;
-  /** decodeBody + parseJson, as a poll that changed something reads its reply. */
+  /** decodeBody + parseJson of a reply in which every card changed since the last. */
   readonly reload: number;
   /** The byte comparison that is all an unchanged poll does. */
   readonly sameBytes: number;
+  /**
+   * All the pure JavaScript of a poll that changed a card: decode and parse the reply, parse the
+   * stored profile, filter the list for the first tab and work out the values of the cards a
+   * phone draws first.
+   */
+  readonly changedPoll: number;
+  /** JSON.parse of the reply, timed in turn with the changed poll. */
+  readonly changedPollJsonParse: number;
 }
 
 const SIZES = [15, 200, 1000, 5000];
+/** The cards the list draws on its first pass (FlatList's initialNumToRender). */
+const FIRST_CARDS = 10;
 /** Each sample runs a step often enough to last this long: the VM's clock counts milliseconds. */
 const SAMPLE_MS = 40;
 const SAMPLES = 9;
@@ -50,19 +67,64 @@ function main(): void {
 function measureSize(reservations: number): SizeFigures {
   const text = dashboardReplyText(reservations);
   const bytes = utf8Bytes(text);
+  const changedText = dashboardReplyText(reservations, { shifted: reservations });
+  const changedBytes = utf8Bytes(changedText);
+  const oneChangedBytes = utf8Bytes(dashboardReplyText(reservations, { shifted: 1 }));
   const copy = bytes.slice();
-  const steps = {
-    parseJson: () => parseJson(text),
-    jsonParse: () => JSON.parse(text),
-    expoDecoder: () => decodeUtf8ThroughPlatform(bytes),
-    uriDecoder: () => decodeUtf8ThroughUri(bytes),
-    strictDecoder: () => decodeUtf8Strictly(bytes),
-    reload: () => parseJson(decodeBody(bytes, 'application/json')),
-    sameBytes: () => sameBytes(bytes, copy),
+  const doctor = (parseJson(text) as Map<string, JsonValue>).get('doctor') ?? null;
+  const profileText = writeJson(doctor);
+  // The URI decoder and the reader take again what they found in the parts of a long body that
+  // the last one shared: a reply in which every card changed shares none with the first, one in
+  // which the first card changed shares all but that card. Each step that reads a reply
+  // alternates two and is timed in a group of its own (with JSON.parse, which keeps nothing), so
+  // that no other step's reply comes between.
+  const everyTextChanged = alternately(text, changedText);
+  const everyCardChanged = alternately(bytes, changedBytes);
+  const firstCardChanged = alternately(bytes, oneChangedBytes);
+  const [parse, jsonParse, expoDecoder, strictDecoder, same] = medianMilliseconds([
+    () => parseJson(everyTextChanged()),
+    () => JSON.parse(text),
+    () => decodeUtf8ThroughPlatform(bytes),
+    () => decodeUtf8Strictly(bytes),
+    () => sameBytes(bytes, copy),
+  ]);
+  const [uriDecoder] = medianMilliseconds([() => decodeUtf8ThroughUri(everyCardChanged())]);
+  const [reload] = medianMilliseconds([
+    () => parseJson(decodeBody(everyCardChanged(), 'application/json')),
+  ]);
+  const [poll, pollJsonParse] = medianMilliseconds([
+    () => changedPoll(firstCardChanged(), profileText),
+    () => JSON.parse(text),
+  ]);
+  return {
+    reservations,
+    bytes: bytes.length,
+    parseJson: parse!,
+    jsonParse: jsonParse!,
+    expoDecoder: expoDecoder!,
+    uriDecoder: uriDecoder!,
+    strictDecoder: strictDecoder!,
+    reload: reload!,
+    sameBytes: same!,
+    changedPoll: poll!,
+    changedPollJsonParse: pollJsonParse!,
   };
-  const times = medianMilliseconds(Object.values(steps));
-  const named = Object.fromEntries(Object.keys(steps).map((name, i) => [name, times[i] ?? NaN]));
-  return { reservations, bytes: bytes.length, ...named } as unknown as SizeFigures;
+}
+
+/** Each call the other of the two. */
+function alternately<T>(first: T, second: T): () => T {
+  let calls = 0;
+  return () => (calls++ % 2 === 0 ? first : second);
+}
+
+function changedPoll(bytes: Uint8Array, profileText: string): number {
+  const reply = parseJson(decodeBody(bytes, 'application/json'));
+  parseJson(profileText);
+  const data = isJsonObject(reply) ? reply.get('data') : undefined;
+  const filter = _getFilterType(0);
+  const shown = (Array.isArray(data) ? data : []).filter((each) => _matchesFilter(each, filter));
+  for (const reservation of shown.slice(0, FIRST_CARDS)) _cardValues(reservation);
+  return shown.length;
 }
 
 /**

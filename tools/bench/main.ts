@@ -2,12 +2,14 @@
 // lines; add a section to `sections` to measure something new. The browser sections share one
 // web export and one Chromium, started when the first of them needs them.
 import { parseJson } from '../../src/platform/json/json_value';
+import { benchAssets } from './assets';
 import { benchHeap } from './heap';
 import { benchHermes } from './hermes';
 import { kibibytes, median } from './figures';
 import { benchPolls } from './polls';
 import { dashboardReplyText } from '../test_kit/dashboard_replies';
 import { benchSilentLoads } from './silent_loads';
+import { benchStartUp } from './start_up';
 import { startBenchApp, WEB_DIR, type BenchApp } from './web_app';
 import { benchWebSize } from './web_size';
 
@@ -27,7 +29,18 @@ const sections: Section[] = [
     },
   },
   {
-    title: 'Polls on the Dashboard, unchanged and one card changed, web build in Chromium',
+    title: 'Start-up to the Login screen against a minimal Expo app, web build in Chromium',
+    run: async (webApp) => benchStartUp(await webApp()),
+  },
+  {
+    title: 'Icon fonts in the web build, assets of the Android bundle',
+    run: async (webApp) => {
+      await webApp();
+      benchAssets();
+    },
+  },
+  {
+    title: 'Polls on the Dashboard against the browser’s own fetch, web build in Chromium',
     run: async (webApp) => benchPolls(await webApp()),
   },
   {
@@ -73,22 +86,30 @@ function sharedWebApp(): { get: () => Promise<BenchApp>; close: () => Promise<vo
 const V8_READER_AIM = 2.5;
 
 function benchJsonReader(): void {
-  const sizes = [15, 200, 1000, 5000].map((count) => ({ count, text: dashboardReplyText(count) }));
+  // Each size's reply, and one in which every card changed: parseJson takes again what it found
+  // in list items that the last text it read shares, and alternating the two leaves it none.
+  const sizes = [15, 200, 1000, 5000].map((count) => ({
+    count,
+    text: dashboardReplyText(count),
+    changed: dashboardReplyText(count, { shifted: count }),
+  }));
   // Every size is read for a while before any is timed: V8 optimises the reader only after
   // many calls, and the first size timed would otherwise carry that cost alone.
-  for (const { text } of sizes) {
+  for (const { text, changed } of sizes) {
     const until = performance.now() + 300;
     while (performance.now() < until) {
       parseJson(text);
+      parseJson(changed);
       JSON.parse(text);
     }
   }
   const ratios: number[] = [];
-  for (const { count, text } of sizes) {
+  for (const { count, text, changed } of sizes) {
     // Enough repetitions for a stable median without making the large reply take minutes.
     const runs = count <= 200 ? 400 : count <= 1000 ? 100 : 40;
+    let calls = 0;
     const [ours, engine] = medianMilliseconds(runs, [
-      () => parseJson(text),
+      () => parseJson(calls++ % 2 === 0 ? text : changed),
       () => JSON.parse(text),
     ]);
     ratios.push(ours / engine);

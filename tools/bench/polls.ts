@@ -1,69 +1,147 @@
-import { alternatingLoads } from './silent_loads';
+import type { CdpPage } from './cdp';
 import { median, milliseconds, table } from './figures';
+import { mainThreadOf, openDashboard } from './page_harness';
 import type { BenchApp } from './web_app';
 
-// What one ten-second poll costs the page's main thread in the web build, when the reply brings
-// the same bytes as the last one and when it changes one card. An unchanged poll should cost
-// little beside one that changes a card: the aim is at most a third at 1,000 reservations.
+// What one ten-second poll costs the page's main thread in the web build, against what the
+// browser itself needs for the same request in the same page: fetch + arrayBuffer for a poll that
+// brings the bytes already shown, fetch + text + JSON.parse for one that changed a card. Chromium
+// is driven over the DevTools protocol alone (cdp.ts); the bench's own share, measured as a step
+// that only waits like the others, is taken off every figure before the ratios.
 
-const SIZES = [15, 1000];
-const WARM_UP_LOADS = 5;
-const MEASURED_LOADS = 31;
-/** The size and the share that the aim names. */
-const AIM_SIZE = 1000;
-const AIM_SHARE = 1 / 3;
+const SIZES = [15, 1000, 5000];
+const WARM_UP_ROUNDS = 3;
+const ROUNDS = 21;
+/** Changed poll ÷ (fetch + text + JSON.parse), by size; unchanged ÷ (fetch + arrayBuffer). */
+const CHANGED_AIMS = new Map([
+  [15, 3],
+  [1000, 2.5],
+]);
+const UNCHANGED_AIM = 1.15;
 
-const KINDS = [
-  { name: 'unchanged', shifted: 0 },
-  { name: 'one card changed', shifted: 1 },
-] as const;
-
-interface PollFigures {
+interface SizeFigures {
   readonly size: number;
-  readonly kind: string;
-  readonly mainThreadCpu: number;
-  /** How many of the measured polls committed a render. */
-  readonly rendered: number;
+  readonly replyBytes: number;
+  readonly idle: number;
+  readonly unchanged: number;
+  readonly bytesLimit: number;
+  readonly changed: number;
+  readonly parseLimit: number;
+  readonly unchangedRendered: number;
+  readonly changedRendered: number;
 }
 
 export async function benchPolls(app: BenchApp): Promise<void> {
-  const figures: PollFigures[] = [];
-  for (const size of SIZES) figures.push(...(await measureSize(app, size)));
+  const figures: SizeFigures[] = [];
+  for (const size of SIZES) figures.push(await measureSize(app, size));
   console.log(
-    `Median main-thread CPU of ${MEASURED_LOADS} polls each, from the timer's tick until the ` +
-      'page is painted, or has stayed quiet for a moment when the poll renders nothing.',
+    `Main-thread CPU of one step, medians of ${ROUNDS} rounds, each step from the bench's call ` +
+      'until the page has been quiet for a moment; "bench" is a step that only waits, taken off ' +
+      'the others.',
   );
+  const net = (value: number, each: SizeFigures) => value - each.idle;
+  const ratio = (ours: number, limit: number) => `${(ours / limit).toFixed(2)}×`;
   console.log(
     table([
-      ['reservations', 'reply', 'main-thread CPU', 'polls that rendered'],
+      ['reservations', 'reply', 'bench', 'unchanged', 'fetch+bytes', 'ratio'],
       ...figures.map((each) => [
         String(each.size),
-        each.kind,
-        milliseconds(each.mainThreadCpu),
-        `${each.rendered} of ${MEASURED_LOADS}`,
+        `${(each.replyBytes / 1024).toFixed(1)} KiB`,
+        milliseconds(each.idle),
+        milliseconds(net(each.unchanged, each)),
+        milliseconds(net(each.bytesLimit, each)),
+        ratio(net(each.unchanged, each), net(each.bytesLimit, each)),
       ]),
     ]),
   );
-  const at = (kind: string) =>
-    figures.find((each) => each.size === AIM_SIZE && each.kind === kind)?.mainThreadCpu ?? NaN;
-  const share = at('unchanged') / at('one card changed');
   console.log(
-    `Unchanged ÷ one card changed at ${AIM_SIZE}: ${share.toFixed(2)} ` +
-      `(aim ≤ ${AIM_SHARE.toFixed(2)}: ${share <= AIM_SHARE ? 'met' : 'missed'})`,
+    table([
+      ['reservations', 'changed', 'fetch+text+JSON.parse', 'ratio', 'rendered (unchanged/changed)'],
+      ...figures.map((each) => [
+        String(each.size),
+        milliseconds(net(each.changed, each)),
+        milliseconds(net(each.parseLimit, each)),
+        ratio(net(each.changed, each), net(each.parseLimit, each)),
+        `${each.unchangedRendered}/${each.changedRendered} of ${ROUNDS}`,
+      ]),
+    ]),
   );
+  for (const each of figures) {
+    const unchanged = net(each.unchanged, each) / net(each.bytesLimit, each);
+    const changed = net(each.changed, each) / net(each.parseLimit, each);
+    const aim = CHANGED_AIMS.get(each.size);
+    const verdicts = [
+      `unchanged ${unchanged.toFixed(2)}× (aim ≤ ${UNCHANGED_AIM}: ${verdict(unchanged <= UNCHANGED_AIM)})`,
+      aim === undefined
+        ? `changed ${changed.toFixed(2)}×`
+        : `changed ${changed.toFixed(2)}× (aim ≤ ${aim}: ${verdict(changed <= aim)})`,
+    ];
+    console.log(`${each.size} reservations: ${verdicts.join(', ')}`);
+  }
 }
 
-async function measureSize(app: BenchApp, size: number): Promise<PollFigures[]> {
-  // For "unchanged" both alternating replies are the first one.
-  const measured = await alternatingLoads(app, size, KINDS, {
-    warmUp: WARM_UP_LOADS,
-    settling: 1,
-    measured: MEASURED_LOADS,
+function verdict(met: boolean): string {
+  return met ? 'met' : 'missed';
+}
+
+async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
+  const replies = [app.replyText(size), app.replyText(size, { shifted: 1 })] as const;
+  await app.serveReply(replies[0]);
+  const page = await openDashboard(app.cdp, {
+    origin: app.origin,
+    demoEmail: app.settings.demoEmail,
+    demoPassword: app.settings.demoPassword,
   });
-  return measured.map(({ name, loads }) => ({
-    size,
-    kind: name,
-    mainThreadCpu: median(loads.map((load) => load.mainThreadCpuMs)),
-    rendered: loads.filter((load) => load.rendered).length,
-  }));
+  try {
+    const samples = {
+      idle: [],
+      unchanged: [],
+      bytesLimit: [],
+      changed: [],
+      parseLimit: [],
+    } as Record<'idle' | 'unchanged' | 'bytesLimit' | 'changed' | 'parseLimit', number[]>;
+    let unchangedRendered = 0;
+    let changedRendered = 0;
+    let shown = 0;
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      const keep = round >= WARM_UP_ROUNDS;
+      // The bytes on screen again, then the same request by hand.
+      await app.serveReply(replies[shown]!);
+      const unchanged = await timedPoll(page);
+      const bytesLimit = await mainThreadOf(page, "window.__bench.limit('bytes')");
+      // The other reply: one card's status and note moved on.
+      shown = 1 - shown;
+      await app.serveReply(replies[shown]!);
+      const changed = await timedPoll(page);
+      const parseLimit = await mainThreadOf(page, "window.__bench.limit('parse')");
+      const idle = await mainThreadOf(page, 'window.__bench.idle()');
+      if (!keep) continue;
+      samples.unchanged.push(unchanged.ms);
+      samples.changed.push(changed.ms);
+      samples.bytesLimit.push(bytesLimit);
+      samples.parseLimit.push(parseLimit);
+      samples.idle.push(idle);
+      if (unchanged.rendered) unchangedRendered++;
+      if (changed.rendered) changedRendered++;
+    }
+    return {
+      size,
+      replyBytes: Buffer.byteLength(replies[0], 'utf8'),
+      idle: median(samples.idle),
+      unchanged: median(samples.unchanged),
+      bytesLimit: median(samples.bytesLimit),
+      changed: median(samples.changed),
+      parseLimit: median(samples.parseLimit),
+      unchangedRendered,
+      changedRendered,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+async function timedPoll(page: CdpPage): Promise<{ ms: number; rendered: boolean }> {
+  const before = await page.mainThreadMs();
+  const rendered = await page.evaluate<boolean>('window.__bench.poll()');
+  return { ms: (await page.mainThreadMs()) - before, rendered };
 }

@@ -8,6 +8,7 @@ import { DOCTOR_PHOTO_PATH } from '../../portal/seed';
 import { startPortal, type RunningPortal } from '../../portal/server';
 import { settingsFromEnv, type PortalSettings } from '../../portal/settings';
 import { exportWebBuild, PROJECT_ROOT } from '../../portal/web_export';
+import { CdpBrowser, VIEWPORT } from './cdp';
 import { addLoadProbe } from './load_probe';
 import { dashboardReplyText, type ReplyOptions } from '../test_kit/dashboard_replies';
 
@@ -15,11 +16,14 @@ import { dashboardReplyText, type ReplyOptions } from '../test_kit/dashboard_rep
 // switch serves a generated dashboard reply of any size, so the portal itself stays as it is.
 
 export const WEB_DIR = join(PROJECT_ROOT, 'dist', 'bench-web');
-/** A phone's viewport, as in the browser journeys: the list shows a phone's worth of cards. */
-const VIEWPORT = { width: 412, height: 869 };
 const STEP_LIMIT_MS = 30_000;
 
 export interface BenchApp {
+  /** The stand-in's origin, which serves the web build too. */
+  readonly origin: string;
+  readonly settings: PortalSettings;
+  /** Chromium spoken to over the DevTools protocol alone, for the sections that time the page. */
+  readonly cdp: CdpBrowser;
   /** The dashboard reply with `count` reservations, as the stand-in will send it. */
   replyText(count: number, options?: Omit<ReplyOptions, 'photo'>): string;
   /** Serves this text as the body of every dashboard reply from now on. */
@@ -43,22 +47,33 @@ export async function startBenchApp(): Promise<BenchApp> {
   const settings = settingsFromEnv();
   const portal = await startPortal({ port: 0, settings });
   let browser: Browser | null = null;
+  let cdp: CdpBrowser | null = null;
   try {
     await exportWebBuild(portal.origin, WEB_DIR);
     portal.serveWebBuild(WEB_DIR);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    cdp = await CdpBrowser.launch();
   } catch (error) {
+    await browser?.close();
     await portal.close();
     throw error;
   }
-  return benchApp(portal, browser, settings);
+  return benchApp(portal, browser, cdp, settings);
 }
 
-function benchApp(portal: RunningPortal, browser: Browser, settings: PortalSettings): BenchApp {
+function benchApp(
+  portal: RunningPortal,
+  browser: Browser,
+  cdp: CdpBrowser,
+  settings: PortalSettings,
+): BenchApp {
   const control = new PortalControl(portal.origin);
   // A photo the stand-in has, so that a failed picture never redraws the header mid-run.
   const photo = `${portal.origin}/storage/${DOCTOR_PHOTO_PATH}`;
   return {
+    origin: portal.origin,
+    settings,
+    cdp,
     replyText: (count, options = {}) => dashboardReplyText(count, { ...options, photo }),
     serveReply: (text) => control.setFault('reservations', { body: text }),
     async openDashboard(replyText) {
@@ -79,6 +94,7 @@ function benchApp(portal: RunningPortal, browser: Browser, settings: PortalSetti
       return { context, page, pageErrors };
     },
     async close() {
+      await cdp.close();
       await browser.close();
       await portal.close();
     },

@@ -6,8 +6,8 @@ import { kibibytes, table } from './figures';
 
 // The size of the web build's JavaScript, which every first visit downloads and parses.
 
-/** The aim for all of the build's JavaScript together, in bytes (1.40 MB). */
-const AIM_BYTES = 1.4e6;
+/** The aim for all of the build's JavaScript together, in bytes (1.0 MB). */
+const AIM_BYTES = 1e6;
 
 export function benchWebSize(webDir: string): void {
   const files = readdirSync(webDir, { recursive: true, encoding: 'utf8' })
@@ -27,7 +27,7 @@ export function benchWebSize(webDir: string): void {
     ]),
   );
   console.log(
-    `${(total / 1e6).toFixed(2)} MB against the aim of ${(AIM_BYTES / 1e6).toFixed(2)} MB: ` +
+    `${(total / 1e6).toFixed(3)} MB against the aim of ${(AIM_BYTES / 1e6).toFixed(2)} MB: ` +
       (total <= AIM_BYTES ? 'met' : 'missed'),
   );
 }

@@ -2,7 +2,7 @@
 // older Hermes than the app's: it parses ES2019-ish syntax but no `class`, and its `let`/`const`
 // are not block scoped, so esbuild lowers what it can and Babel rewrites classes and block scopes.
 import { transformAsync } from '@babel/core';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 /** What the old VM lacks that a bundle may call; each becomes a global in the bundle's preamble. */
 const preamble = `var console = typeof console !== 'undefined' ? console : (function () {
@@ -23,9 +23,32 @@ function inlinedEnvironment(): Record<string, string> {
   return inlined;
 }
 
+/**
+ * Modules put in place of packages the VM cannot load (React Native is Flow source and native
+ * code), by package name, as source text: enough of them for the app code an entry runs.
+ */
+export type ModuleStubs = Readonly<Record<string, string>>;
+
+function stubsPlugin(stubs: ModuleStubs): Plugin {
+  const names = Object.keys(stubs).map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  const filter = new RegExp(`^(?:${names.join('|')})$`);
+  return {
+    name: 'module-stubs',
+    setup(bundle) {
+      if (names.length === 0) return;
+      bundle.onResolve({ filter }, ({ path }) => ({ path, namespace: 'stub' }));
+      bundle.onLoad({ filter: /.*/, namespace: 'stub' }, ({ path }) => ({
+        contents: stubs[path],
+        loader: 'js',
+      }));
+    },
+  };
+}
+
 /** The entry and everything it imports as one plain script for the hermes-engine-cli VM. */
-export async function bundleForHermes(entry: string): Promise<string> {
+export async function bundleForHermes(entry: string, stubs: ModuleStubs = {}): Promise<string> {
   const bundled = await build({
+    plugins: [stubsPlugin(stubs)],
     entryPoints: [entry],
     bundle: true,
     write: false,

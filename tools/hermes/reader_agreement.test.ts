@@ -26,10 +26,31 @@ const bodies = fc.array(
   { maxLength: 6 },
 );
 
+// Long replies, each the one before with a few characters changed and a record added or taken out,
+// so that the reader's reuse of what it found in the text before is checked on the VM too.
+function longReplies(): string[] {
+  const record = (i: number) =>
+    `{"id":${10000 + i},"price":${i % 3 === 0 ? '40.0' : String(40 + i)},"note":"Qeyd ${i}"}`;
+  let text = `{"data":[${Array.from({ length: 500 }, (_, i) => record(i)).join(',')}]}`;
+  const replies = [text];
+  for (const [at, put, index] of fc.sample(
+    fc.tuple(fc.nat(), fc.constantFrom('0', '.5', '', ',', '{"id":1}'), fc.nat(499)),
+    { numRuns: 30, seed: 13 },
+  )) {
+    const from = at % text.length;
+    text = text.slice(0, from) + put + text.slice(from + 1);
+    const recordEnd = text.indexOf('},{', (index * text.length) / 500);
+    if (recordEnd >= 0)
+      text = `${text.slice(0, recordEnd + 2)}${record(index)},${text.slice(recordEnd + 2)}`;
+    replies.push(text);
+  }
+  return replies;
+}
+
 describe('on the Hermes VM', () => {
   it('reads JSON and UTF-8 exactly as the strict reader and decoder do', async () => {
     const cases = {
-      texts: fc.sample(texts, { numRuns: 5000, seed: 13 }),
+      texts: [...fc.sample(texts, { numRuns: 5000, seed: 13 }), ...longReplies()],
       bodies: fc.sample(bodies, { numRuns: 5000, seed: 13 }).map((pieces) => pieces.flat()),
     };
     const run = await runOnHermes(entry, { input: JSON.stringify(cases), hermesFlags: ['-O'] });

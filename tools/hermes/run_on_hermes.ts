@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleForHermes } from './hermes_bundle';
+import { bundleForHermes, type ModuleStubs } from './hermes_bundle';
 
 export type HermesRun = {
   stdout: string;
@@ -18,6 +18,8 @@ export type HermesRunOptions = {
   input?: string;
   /** Further options for the VM, e.g. `-O` or `-gc-print-stats`. */
   hermesFlags?: string[];
+  /** Stand-ins for packages the VM cannot load, such as React Native (see hermes_bundle.ts). */
+  stubs?: ModuleStubs;
 };
 
 /** The VM's binary inside the hermes-engine-cli package, for this machine. */
@@ -39,7 +41,7 @@ export async function runOnHermes(
   entry: string,
   options: HermesRunOptions = {},
 ): Promise<HermesRun> {
-  const bundle = await bundleForHermes(entry);
+  const bundle = await bundleForHermes(entry, options.stubs);
   const input =
     options.input === undefined ? '' : `var hermesInput = ${JSON.stringify(options.input)};\n`;
   const folder = await mkdtemp(path.join(tmpdir(), 'hermes-run-'));

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonObject, JsonValue } from './json_types';
 
 // Reading JSON through the engine's own JSON.parse, which checks the grammar and builds strings,
 // arrays and objects natively, many times faster than any reader written in JavaScript on an
@@ -30,9 +30,10 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
     return undefined;
   }
   try {
-    const walk = new TextWalk(text, maxDepth);
+    const walk = new TextWalk(text, maxDepth, text.length >= reuseFrom ? lastRead : null);
     const value = walk.convert(parsed, 0);
     walk.expectEnd();
+    if (text.length >= reuseFrom) lastRead = walk.record();
     return value;
   } catch {
     // Thrown on purpose, or by BigInt where a duplicate key has put a real in an integer's
@@ -41,39 +42,87 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
   }
 }
 
+/** How a number literal was written: a real, an integer of up to 15 digits, or a longer one. */
+type NumberKind = typeof real | typeof shortInteger | string;
+const real = 0;
+const shortInteger = 1;
+
+/** A container that was an item of an array: where its text ends, and its numbers' kinds. */
+interface ItemSpan {
+  readonly end: number;
+  readonly kindsFrom: number;
+  readonly kindsTo: number;
+}
+
+/** What a walk learnt of a text: its array items by where they start, and every number's kind. */
+interface ReadText {
+  readonly text: string;
+  readonly items: ReadonlyMap<number, ItemSpan>;
+  readonly kinds: readonly NumberKind[];
+}
+
 /**
- * The engine's value turned into JSON values, checked against the text as it goes. The loops
- * keep the position in a local and test the usual next character in place, calling out only for
- * blanks, escapes and numbers: a call costs an interpreter as much as several comparisons.
+ * A poll that changed a card brings back a text that is mostly the last one's. Array items (the
+ * reservations) that lie wholly in the stretch at the start or the end that the two texts share
+ * hold the same text, so the engine has made them the same values: their numbers take the kinds found last time, and their text is not walked again. Only
+ * texts this long are kept: short ones (a stored profile, read between two replies) gain nothing.
+ */
+const reuseFrom = 16384;
+let lastRead: ReadText | null = null;
+
+/**
+ * The engine's value turned into JSON values, checked against the text as it goes. On an
+ * interpreter such as Hermes every call costs as much as several comparisons, so the loops keep
+ * the position in a local, test the usual next character in place, read strings, literals and
+ * the members of each container without a call, and call out only for numbers, nested
+ * containers, blanks and escapes.
  */
 class TextWalk {
   /** Where the next value's text starts, or blanks before it. */
   private pos = 0;
+  private readonly kinds: NumberKind[] = [];
+  private readonly items = new Map<number, ItemSpan>();
+  /** The next kind `rebuild` takes from the last read. */
+  private kindAt = 0;
+  /**
+   * Positions before `sharedStart` hold the last text's characters, and so do those from
+   * `sharedEndFrom` on, `shift` further on than in the last text.
+   */
+  private readonly sharedStart: number;
+  private readonly sharedEndFrom: number;
+  private readonly shift: number;
 
   constructor(
     private readonly text: string,
     private readonly maxDepth: number,
-  ) {}
+    private readonly last: ReadText | null,
+  ) {
+    const before = last?.text ?? '';
+    this.sharedStart = sharedStart(text, before);
+    const sharedEnd = Math.min(
+      sharedEndLength(text, before),
+      Math.min(text.length, before.length) - this.sharedStart,
+    );
+    this.sharedEndFrom = text.length - sharedEnd;
+    this.shift = text.length - before.length;
+  }
+
+  /** What this walk learnt, for the next text. */
+  record(): ReadText {
+    return { text: this.text, items: this.items, kinds: this.kinds };
+  }
 
   convert(value: unknown, depth: number): JsonValue {
-    const { text } = this;
     const pos = this.blanksFrom(this.pos);
     this.pos = pos;
-    switch (typeof value) {
-      case 'string':
-        this.pos = this.stringEnd(pos, value);
-        return value;
-      case 'number':
-        return this.number(value);
-      case 'boolean':
-        if (text[pos] !== (value ? 't' : 'f')) throw notVouchedFor;
-        this.pos = pos + (value ? 4 : 5);
-        return value;
+    if (typeof value === 'string') {
+      this.pos = this.stringEnd(pos, value);
+      return value;
     }
-    if (value === null) {
-      if (text[pos] !== 'n') throw notVouchedFor;
-      this.pos = pos + 4;
-      return null;
+    if (typeof value === 'number') return this.number(value, pos);
+    if (typeof value !== 'object' || value === null) {
+      this.pos = this.literalEnd(value as boolean | null, pos);
+      return value as boolean | null;
     }
     if (depth >= this.maxDepth) throw notVouchedFor;
     return Array.isArray(value)
@@ -88,18 +137,32 @@ class TextWalk {
   /** The engine's arrays are new and ours alone: items are replaced where they stand. */
   private array(items: unknown[], depth: number): JsonValue[] {
     const { text } = this;
-    let pos = this.expectAt(this.pos, '[') + 1;
+    if (text[this.pos] !== '[') throw notVouchedFor;
+    let pos = this.pos + 1;
     for (let i = 0; i < items.length; i++) {
       if (i > 0) pos = (text[pos] === ',' ? pos : this.expectAt(pos, ',')) + 1;
       const item = items[i];
       if (typeof item === 'string') {
-        const open = this.blanksFrom(pos);
-        const close = open + item.length + 1;
-        pos = plainString(text, open, close) ? close + 1 : this.stringEnd(open, item);
-      } else {
-        this.pos = pos;
-        items[i] = this.convert(item, depth);
+        if (text[pos] !== '"') pos = this.expectAt(pos, '"');
+        const close = pos + item.length + 1;
+        pos = plainString(text, pos, close) ? close + 1 : this.stringEnd(pos, item);
+      } else if (typeof item === 'number') {
+        items[i] = this.number(item, pos);
         pos = this.pos;
+      } else if (typeof item === 'object' && item !== null) {
+        const start = text[pos] === '{' || text[pos] === '[' ? pos : this.blanksFrom(pos);
+        const kindsFrom = this.kinds.length;
+        const reused = this.reusedItem(item, start, depth);
+        if (reused === undefined) {
+          this.pos = start;
+          items[i] = this.convert(item, depth);
+        } else {
+          items[i] = reused;
+        }
+        pos = this.pos;
+        this.items.set(start, { end: pos, kindsFrom, kindsTo: this.kinds.length });
+      } else {
+        pos = this.literalEnd(item as boolean | null, pos);
       }
     }
     this.pos = (text[pos] === ']' ? pos : this.expectAt(pos, ']')) + 1;
@@ -108,35 +171,40 @@ class TextWalk {
 
   private object(object: Record<string, unknown>, depth: number): JsonObject {
     const { text } = this;
-    let pos = this.expectAt(this.pos, '{') + 1;
+    if (text[this.pos] !== '{') throw notVouchedFor;
+    let pos = this.pos + 1;
     const keys = Object.keys(object);
+    // The engine lists keys like "0" first, whatever their place in the text: one such key
+    // shows as the first, and any first key that starts with a digit is left to the strict reader.
+    const first = keys[0];
+    if (first !== undefined && first >= '0' && first < ':') throw notVouchedFor;
     const entries: JsonObject = new Map();
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as string;
-      const first = key[0];
-      if (first !== undefined && first >= '0' && first <= '9') throw notVouchedFor;
       if (i > 0) pos = (text[pos] === ',' ? pos : this.expectAt(pos, ',')) + 1;
-      // `plainString` written out, for the two strings of nearly every member.
-      let open = text[pos] === '"' ? pos : this.blanksFrom(pos);
-      let close = open + key.length + 1;
-      pos =
-        text[open] === '"' && text[close] === '"' && text[close - 1] !== '\\'
-          ? close + 1
-          : this.stringEnd(open, key);
+      // `plainString` written out, for the two strings of nearly every member: the opening
+      // quote is read once, where it is looked for after blanks.
+      if (text[pos] !== '"') pos = this.expectAt(pos, '"');
+      let close = pos + key.length + 1;
+      pos = text[close] === '"' && text[close - 1] !== '\\' ? close + 1 : this.stringEnd(pos, key);
       pos = (text[pos] === ':' ? pos : this.expectAt(pos, ':')) + 1;
       const member = object[key];
       if (typeof member === 'string') {
-        open = text[pos] === '"' ? pos : this.blanksFrom(pos);
-        close = open + member.length + 1;
+        if (text[pos] !== '"') pos = this.expectAt(pos, '"');
+        close = pos + member.length + 1;
         pos =
-          text[open] === '"' && text[close] === '"' && text[close - 1] !== '\\'
-            ? close + 1
-            : this.stringEnd(open, member);
+          text[close] === '"' && text[close - 1] !== '\\' ? close + 1 : this.stringEnd(pos, member);
         entries.set(key, member);
-      } else {
+      } else if (typeof member === 'number') {
+        entries.set(key, this.number(member, pos));
+        pos = this.pos;
+      } else if (typeof member === 'object' && member !== null) {
         this.pos = pos;
         entries.set(key, this.convert(member, depth));
         pos = this.pos;
+      } else {
+        pos = this.literalEnd(member as boolean | null, pos);
+        entries.set(key, member as boolean | null);
       }
     }
     this.pos = (text[pos] === '}' ? pos : this.expectAt(pos, '}')) + 1;
@@ -156,32 +224,138 @@ class TextWalk {
     return end + 1;
   }
 
-  /** Reads a number literal: its form decides between the engine's double and a bigint. */
-  private number(value: number): bigint | number {
-    const { text } = this;
-    const start = this.pos;
-    let pos = text[start] === '-' ? start + 1 : start;
-    const intStart = pos;
-    if (text[pos] === '0') pos++;
-    else pos = skipDigits(text, pos);
-    const intDigits = pos - intStart;
-    let isReal = false;
-    if (text[pos] === '.') {
-      isReal = true;
-      pos = skipDigits(text, pos + 1);
+  /** The position after `true`, `false` or `null` at `from` or after blanks there. */
+  private literalEnd(value: boolean | null, from: number): number {
+    const pos = this.blanksFrom(from);
+    const first = this.text[pos];
+    if (value === null) {
+      if (first !== 'n') throw notVouchedFor;
+      return pos + 4;
     }
-    const exponent = text[pos];
-    if (exponent === 'e' || exponent === 'E') {
+    if (first !== (value ? 't' : 'f')) throw notVouchedFor;
+    return pos + (value ? 4 : 5);
+  }
+
+  /**
+   * Reads the number literal at `from` (or after blanks there): its form decides between the
+   * engine's double and a bigint. Leaves the position after it. One loop, no calls but BigInt.
+   */
+  private number(value: number, from: number): bigint | number {
+    const { text } = this;
+    let pos = from;
+    let char = text[pos];
+    if (char === ' ' || char === '\n' || char === '\r' || char === '\t') {
+      pos = this.blanksFrom(pos);
+      char = text[pos];
+    }
+    const start = pos;
+    if (char === '-') char = text[++pos];
+    const intStart = pos;
+    if (char === '0') char = text[++pos];
+    else while (char !== undefined && char >= '0' && char <= '9') char = text[++pos];
+    const intDigits = pos - intStart;
+    if (intDigits === 0) throw notVouchedFor;
+    let isReal = false;
+    if (char === '.') {
       isReal = true;
-      const sign = text[pos + 1];
-      pos = skipDigits(text, sign === '+' || sign === '-' ? pos + 2 : pos + 1);
+      const digits = ++pos;
+      char = text[pos];
+      while (char !== undefined && char >= '0' && char <= '9') char = text[++pos];
+      if (pos === digits) throw notVouchedFor;
+    }
+    if (char === 'e' || char === 'E') {
+      isReal = true;
+      char = text[++pos];
+      if (char === '+' || char === '-') char = text[++pos];
+      const digits = pos;
+      while (char !== undefined && char >= '0' && char <= '9') char = text[++pos];
+      if (pos === digits) throw notVouchedFor;
     }
     // Strict JSON ends a literal here; some engines read on ("01", "1.5.", "1e").
-    if (!endsValue(text[pos])) throw notVouchedFor;
+    if (
+      char !== ',' &&
+      char !== '}' &&
+      char !== ']' &&
+      char !== undefined &&
+      char !== ' ' &&
+      char !== '\n' &&
+      char !== '\r' &&
+      char !== '\t'
+    ) {
+      throw notVouchedFor;
+    }
     this.pos = pos;
-    if (isReal) return value;
+    if (isReal) {
+      this.kinds.push(real);
+      return value;
+    }
     // Fifteen digits always fit a double exactly.
-    return BigInt(intDigits <= 15 ? value : text.slice(start, pos));
+    if (intDigits <= 15) {
+      this.kinds.push(shortInteger);
+      return BigInt(value);
+    }
+    const digits = text.slice(start, pos);
+    this.kinds.push(digits);
+    return BigInt(digits);
+  }
+
+  /**
+   * The item that starts at `start`, built from the engine's value with the kinds its numbers
+   * had in the last text, when that text had the same item there, wholly in a shared stretch;
+   * leaves the position after it. Undefined when it did not.
+   */
+  private reusedItem(item: object, start: number, depth: number): JsonValue | undefined {
+    const { last } = this;
+    if (last === null) return undefined;
+    const inSharedStart = start < this.sharedStart;
+    if (!inSharedStart && start < this.sharedEndFrom) return undefined;
+    const shift = inSharedStart ? 0 : this.shift;
+    const span = last.items.get(start - shift);
+    if (span === undefined) return undefined;
+    // The item must lie wholly in the stretch shared at the start (a container's text ends at
+    // its bracket); the stretch shared at the end runs to the end of the text.
+    if (inSharedStart && span.end > this.sharedStart) return undefined;
+    this.kindAt = span.kindsFrom;
+    const value = this.rebuild(item, depth, last.kinds);
+    if (this.kindAt !== span.kindsTo) throw notVouchedFor;
+    this.pos = span.end + shift;
+    return value;
+  }
+
+  /** `convert` without the text: numbers take the last read's kinds, in the engine's order. */
+  private rebuild(value: unknown, depth: number, kinds: readonly NumberKind[]): JsonValue {
+    if (typeof value === 'number') {
+      const kind = kinds[this.kindAt++];
+      if (kind === undefined) throw notVouchedFor;
+      this.kinds.push(kind);
+      if (kind === real) return value;
+      return BigInt(kind === shortInteger ? value : kind);
+    }
+    if (typeof value !== 'object' || value === null) return value as string | boolean | null;
+    if (depth >= this.maxDepth) throw notVouchedFor;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+          value[i] = this.rebuild(item, depth + 1, kinds);
+        }
+      }
+      return value as JsonValue[];
+    }
+    const object = value as Record<string, unknown>;
+    const keys = Object.keys(object);
+    const entries: JsonObject = new Map();
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const member = object[key];
+      entries.set(
+        key,
+        typeof member === 'number' || (typeof member === 'object' && member !== null)
+          ? this.rebuild(member, depth + 1, kinds)
+          : (member as string | boolean | null),
+      );
+    }
+    return entries;
   }
 
   /** The position of `char` after blanks from `from`; anything else there is refused. */
@@ -217,25 +391,34 @@ function escapedQuote(text: string, quote: number): boolean {
   return (quote - backslash) % 2 === 0;
 }
 
-function endsValue(char: string | undefined): boolean {
-  return (
-    char === ',' ||
-    char === '}' ||
-    char === ']' ||
-    char === undefined ||
-    char === ' ' ||
-    char === '\n' ||
-    char === '\r' ||
-    char === '\t'
-  );
+/** A step of the shared-stretch search: a slice this long is compared at a time. */
+const compareStep = 4096;
+
+/** How many characters at the start the two texts share. */
+function sharedStart(text: string, other: string): number {
+  const most = Math.min(text.length, other.length);
+  let at = 0;
+  while (at + compareStep <= most && text.startsWith(other.slice(at, at + compareStep), at)) {
+    at += compareStep;
+  }
+  for (let size = compareStep >> 1; size > 0; size >>= 1) {
+    if (at + size <= most && text.startsWith(other.slice(at, at + size), at)) at += size;
+  }
+  return at;
 }
 
-/** The position after one or more digits. */
-function skipDigits(text: string, from: number): number {
-  let pos = from;
-  for (let char = text[pos]; char !== undefined && char >= '0' && char <= '9'; char = text[pos]) {
-    pos++;
+/** How many characters at the end the two texts share. */
+function sharedEndLength(text: string, other: string): number {
+  const most = Math.min(text.length, other.length);
+  const tail = (length: number, size: number) =>
+    text.endsWith(
+      other.slice(other.length - length - size, other.length - length),
+      text.length - length,
+    );
+  let at = 0;
+  while (at + compareStep <= most && tail(at, compareStep)) at += compareStep;
+  for (let size = compareStep >> 1; size > 0; size >>= 1) {
+    if (at + size <= most && tail(at, size)) at += size;
   }
-  if (pos === from) throw notVouchedFor;
-  return pos;
+  return at;
 }

@@ -221,6 +221,65 @@ describe('parseJson through the engine', () => {
   });
 });
 
+describe('parseJson of a text after a text much like it', () => {
+  // A long reply, then the same with pieces cut out and put in, step after step: items of the
+  // list in the stretches the two texts share keep the kinds of their numbers from the text
+  // before, so each reading must still be the strict reader's, kinds and key order kept. Records
+  // are all as long, with numbers of other kinds, so that adding or taking out a whole record
+  // lines other records up where the last text had one of a different kind.
+  const recordText = (i: number) =>
+    `{"id":${10000 + (i % 90000)},"price":${i % 3 === 0 ? '40.0' : '4000'},` +
+    `"big":${i % 5 === 0 ? '12345678901234567890' : '1.2345678901234567e9'},` +
+    `"tags":[${i % 4},2.5,"a"],"note":"Qeyd \\"x\\""}`;
+  const reply = `{"data":[${Array.from({ length: 300 }, (_, i) => recordText(i)).join(',')}]}`;
+  const textEdit = fc.record({
+    at: fc.nat(),
+    cut: fc.oneof(fc.constant(0), fc.nat({ max: 3 }), fc.nat({ max: 200 })),
+    put: fc.constantFrom('', '0', '1', '.5', '0.0', 'e1', '"', ',', '{', '}', ' ', '"1":2,'),
+  });
+  const recordEdit = fc.record({ record: fc.nat(), kind: fc.nat(14), remove: fc.boolean() });
+  const edits = fc.array(fc.oneof(textEdit, recordEdit), { minLength: 1, maxLength: 3 });
+
+  /** The text with one edit: characters at a place, or a whole record after a record's end. */
+  function edited(text: string, edit: TextEdit | RecordEdit): string {
+    if ('at' in edit) {
+      const from = edit.at % (text.length + 1);
+      return text.slice(0, from) + edit.put + text.slice(from + edit.cut);
+    }
+    const ends = [...text.matchAll(/\},\{/g)].map((match) => match.index + 2);
+    if (ends.length === 0) return text;
+    const at = ends[edit.record % ends.length]!;
+    const record = recordText(edit.kind);
+    return edit.remove
+      ? text.slice(0, at) + text.slice(at + record.length + 1)
+      : text.slice(0, at) + record + ',' + text.slice(at);
+  }
+  type TextEdit = { at: number; cut: number; put: string };
+  type RecordEdit = { record: number; kind: number; remove: boolean };
+
+  function outcome(read: () => JsonValue): unknown {
+    try {
+      return ordered(read());
+    } catch (error) {
+      return `refused: ${(error as Error).message}`;
+    }
+  }
+
+  it('reads each as the strict reader does', () => {
+    fc.assert(
+      fc.property(fc.array(edits, { maxLength: 3 }), (steps) => {
+        let text = reply;
+        expect(outcome(() => parseJson(text))).toEqual(outcome(() => parseJsonStrictly(text)));
+        for (const step of steps) {
+          for (const edit of step) text = edited(text, edit);
+          expect(outcome(() => parseJson(text))).toEqual(outcome(() => parseJsonStrictly(text)));
+        }
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
+
 describe('writeJson', () => {
   it.each<[JsonValue, string]>([
     [4, '4.0'],

@@ -2,9 +2,9 @@
 // integers, number for reals) so that 4 and 4.0 print differently, and objects are Maps so that
 // their entries keep the order of the text.
 import { readThroughEngine } from './engine_read';
+import type { JsonObject, JsonValue } from './json_types';
 
-export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
-export type JsonObject = Map<string, JsonValue>;
+export type { JsonObject, JsonValue } from './json_types';
 
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';

@@ -3,15 +3,16 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 // The glyphs of the app's icon sets, apart from the components so that tools outside the app can
-// read them. The families' own glyph names type each table: a name no font has is an error here.
+// read them: `npm run fonts` cuts the fonts in assets/fonts/ down to exactly these code points.
+// The families' own glyph names type each table: a name no font has is an error here.
 
 type MaterialGlyphName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityGlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * The MaterialIcons glyphs the app draws, by code point. The family's own module carries all
- * 2,234 of them (45 KiB of JavaScript); the font file is the same. A name missing here is a type
- * error where it is drawn.
+ * 2,234 of them (45 KiB of JavaScript, and 349 KiB of font). A name missing here is a type error
+ * where it is drawn.
  */
 export const MATERIAL_GLYPHS = {
   'access-time': 0xe192,
@@ -41,7 +42,7 @@ export const MATERIAL_GLYPHS = {
 
 /**
  * The MaterialCommunityIcons glyphs the app draws, by code point: the family's own module carries
- * 7,448 of them (183 KiB of JavaScript); the font file is the same. metro.config.js hands this
+ * 7,448 of them (183 KiB of JavaScript, and 1.25 MiB of font). metro.config.js hands this
  * set to react-native-paper too, which draws icons named by a string (`TextInput.Icon`) with it.
  * Of the Paper components the app uses, none draws an icon of its own as the app uses them
  * (Snackbar's close icon shows only with `onIconPress`): icon_glyphs.test.ts keeps that true.

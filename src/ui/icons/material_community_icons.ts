@@ -1,10 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
 import { COMMUNITY_GLYPHS } from './glyphs';
+import { COMMUNITY_FONT } from './icon_fonts';
 
 export type { CommunityGlyph } from './glyphs';
 
-/** Same font family name as the package's set, so the font is loaded once for either. */
-const MaterialCommunityIcons = createIconSet(COMMUNITY_GLYPHS, 'material-community', font);
+const MaterialCommunityIcons = createIconSet(
+  COMMUNITY_GLYPHS,
+  COMMUNITY_FONT.family,
+  COMMUNITY_FONT.file,
+);
 export default MaterialCommunityIcons;

@@ -1,8 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
 import { MATERIAL_GLYPHS } from './glyphs';
+import { MATERIAL_FONT } from './icon_fonts';
 
-/** Same font family name as the package's set, so the font is loaded once for either. */
-const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', font);
+const MaterialIcons = createIconSet(MATERIAL_GLYPHS, MATERIAL_FONT.family, MATERIAL_FONT.file);
 export default MaterialIcons;

@@ -1,0 +1,161 @@
+import { statSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startPortal } from '../../portal/server';
+import { settingsFromEnv } from '../../portal/settings';
+import type { CdpBrowser } from './cdp';
+import { median, milliseconds, table } from './figures';
+import { buildMinimalExpoApp, MINIMAL_TEXT } from './minimal_expo_app';
+import { WEB_DIR, type BenchApp } from './web_app';
+
+// Start-up in the web build: the main-thread time of a fresh tab from the navigation until the
+// first screen is drawn with its fonts and the page has been quiet for a moment, against the
+// smallest Expo app of the same SDK built the same way (minimal_expo_app.ts), in turn, each tab in
+// a context of its own so that nothing is cached from the one before. The time is read from a
+// trace of Chromium's own: the CPU time of every task on the renderers' main threads while the
+// trace runs, so the start of a renderer process, which happens before the navigation, is left out.
+
+const ROUNDS = 11;
+const QUIET_MS = 500;
+const STARTUP_AIM = 2.5;
+
+interface Contender {
+  readonly name: string;
+  readonly url: string;
+  /** True in the page once the first screen is there. */
+  readonly ready: string;
+}
+
+export async function benchStartUp(app: BenchApp): Promise<void> {
+  console.log('(building the minimal Expo app…)');
+  const minimalDir = await buildMinimalExpoApp();
+  const minimal = await startPortal({ port: 0, settings: settingsFromEnv() });
+  minimal.serveWebBuild(minimalDir);
+  try {
+    const contenders: Contender[] = [
+      {
+        name: 'the app, to the Login screen',
+        url: `${app.origin}/`,
+        ready:
+          `document.querySelector('[data-testid="login-submit"]') !== null && ` +
+          `document.fonts.status === 'loaded'`,
+      },
+      {
+        name: 'minimal Expo app (one View, one Text)',
+        url: `${minimal.origin}/`,
+        ready: `document.body.innerText.includes(${JSON.stringify(MINIMAL_TEXT)})`,
+      },
+    ];
+    const samples = contenders.map((): number[] => []);
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      for (const [i, contender] of contenders.entries()) {
+        const time = await startUpOf(app.cdp, contender);
+        // The first round warms the browser's own caches of code and fonts up for both alike.
+        if (round > 0) samples[i]!.push(time);
+      }
+    }
+    const [ours, theirs] = samples.map(median) as [number, number];
+    const [ourBytes, theirBytes] = [javaScriptBytes(WEB_DIR), javaScriptBytes(minimalDir)];
+    console.log(
+      `Main-thread CPU of the renderers from the navigation until the first screen is drawn and the page has ` +
+        `been quiet for ${QUIET_MS} ms, medians of ${ROUNDS} fresh tabs each, in turn.`,
+    );
+    console.log(
+      table([
+        ['', 'main thread', 'JavaScript'],
+        [contenders[0]!.name, milliseconds(ours), kilobytes(ourBytes)],
+        [contenders[1]!.name, milliseconds(theirs), kilobytes(theirBytes)],
+        ['ratio', `${(ours / theirs).toFixed(2)}×`, `${(ourBytes / theirBytes).toFixed(2)}×`],
+      ]),
+    );
+    console.log(
+      `Start-up ÷ minimal Expo app: ${(ours / theirs).toFixed(2)}× ` +
+        `(aim ≤ ${STARTUP_AIM}: ${ours / theirs <= STARTUP_AIM ? 'met' : 'missed'})`,
+    );
+  } finally {
+    await minimal.close();
+  }
+}
+
+async function startUpOf(browser: CdpBrowser, contender: Contender): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const events = await traced(browser, async () => {
+      await page.navigate(contender.url);
+      await page.waitFor(contender.ready);
+      await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${QUIET_MS}))`);
+    });
+    return rendererMainThreadMs(events);
+  } finally {
+    await page.close();
+  }
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+  readonly args?: { name?: string };
+}
+
+/** The events of a trace of Chromium's top-level tasks taken while `work` runs. */
+async function traced(browser: CdpBrowser, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const stopCollecting = browser.on('Tracing.dataCollected', (params) => {
+    events.push(...(params.value as TraceEvent[]));
+  });
+  const complete = new Promise<void>((resolve) => {
+    const stop = browser.on('Tracing.tracingComplete', () => {
+      stop();
+      resolve();
+    });
+  });
+  await browser.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await work();
+  } finally {
+    await browser.send('Tracing.end');
+    await complete;
+    stopCollecting();
+  }
+  return events;
+}
+
+/** CPU time of the outermost tasks on every renderer's main thread, in milliseconds. */
+function rendererMainThreadMs(events: readonly TraceEvent[]): number {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const tasks = events
+    .filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  const endOf = new Map<string, number>();
+  let total = 0;
+  for (const task of tasks) {
+    const thread = `${task.pid}:${task.tid}`;
+    // A task inside another (a nested loop) is part of the outer one's time.
+    if (task.ts < (endOf.get(thread) ?? -Infinity)) continue;
+    endOf.set(thread, task.ts + (task.dur ?? 0));
+    total += task.tdur ?? task.dur ?? 0;
+  }
+  return total / 1000;
+}
+
+function javaScriptBytes(webDir: string): number {
+  return readdirSync(webDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + statSync(join(webDir, file)).size, 0);
+}
+
+function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
