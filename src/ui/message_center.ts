@@ -2,6 +2,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { DialogRequest, MessageBarAction, Messages } from './screen_services';
 
+/** Words said to screen readers only; the serial tells a repeated one apart, so it is said again. */
+export interface Announcement {
+  text: string;
+  serial: number;
+}
+
 export interface MessageBar {
   text: string;
   action?: MessageBarAction;
@@ -16,6 +22,7 @@ export class MessageCenter implements Messages {
   private _version = 0;
   private _messageBar: MessageBar | null = null;
   private _dialog: DialogRequest | null = null;
+  private _announcement: Announcement | null = null;
 
   get messageBar(): MessageBar | null {
     return this._messageBar;
@@ -25,13 +32,22 @@ export class MessageCenter implements Messages {
     return this._dialog;
   }
 
+  /** The latest announcement, for the browser build, whose own announcing does nothing. */
+  get announcement(): Announcement | null {
+    return this._announcement;
+  }
+
   showMessageBar(text: string, action?: MessageBarAction): void {
     this._messageBar = { text, action, serial: this._version };
     this._changed();
   }
 
   announce(text: string): void {
+    // Android's screen reader says it; React Native for Web's version of this call does nothing,
+    // so the host also writes it into a live region there.
     AccessibilityInfo.announceForAccessibility(text);
+    this._announcement = { text, serial: this._version };
+    this._changed();
   }
 
   /** Hides the bar, unless a newer one has taken its place meanwhile. */

@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+import { colors } from './theme';
+
+const STYLE_ID = 'keyboard-focus-ring';
+
+/**
+ * The rule that draws the browser build's keyboard focus: a white ring inside a dark one, so one
+ * of the two stands out against white, the light greys and the title bar's blue alike. React
+ * Native for Web and Paper switch the browser's own outline off on some controls, hence the
+ * !important. Fields draw their focus on their own border.
+ */
+const FOCUS_RING_RULE =
+  ':focus-visible:not(input):not(textarea) {' +
+  ` outline: 2px solid ${colors.focusHalo} !important;` +
+  ' outline-offset: 0 !important;' +
+  ` box-shadow: 0 0 0 4px ${colors.focusRing} !important; }`;
+
+/** Adds the rule to the page once; a phone shows focus in its own way. */
+export function installFocusRing(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = FOCUS_RING_RULE;
+  document.head.appendChild(style);
+}
