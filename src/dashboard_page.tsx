@@ -1,20 +1,32 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
 import { HeaderPanel } from './dashboard/header_panel';
+import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
 import { _buildList } from './dashboard/reservation_list';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
-import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
+import { _getFilterType, _getSectionTitle, _matchesFilter } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState } from './dashboard_page_state';
-import type { JsonObject } from './platform/json/json_value';
-import { colors } from './ui/theme';
-import { useScreenServices, type ScreenServices } from './ui/screen_services';
+import { isJsonObject, type JsonObject } from './platform/json/json_value';
+import { headingOf, moveFocusTo } from './ui/accessibility';
+import { useBottomBar } from './ui/frame_layers';
+import { useFocusWhenShown, useScreenShown } from './ui/screen_focus';
+import { useScreenServices, type Messages, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
+import { sp } from './ui/text_size';
+import { colors } from './ui/theme';
 
 export interface DashboardPageProps {
   /** Tests hand in a state over fakes; the app makes the real one. */
@@ -25,12 +37,37 @@ function newState(services: ScreenServices): _DashboardPageState {
   return new _DashboardPageState({ services });
 }
 
+/** Said once a load the doctor asked for with "Yenilə" has brought the list back. */
+export const REFRESHED_ANNOUNCEMENT = 'Məlumatlar yeniləndi';
+
+/** Where the focus can be put on this screen. */
+interface FocusTargets {
+  title: RefObject<Text | null>;
+  settings: RefObject<View | null>;
+  sectionTitle: RefObject<Text | null>;
+  firstCard: RefObject<View | null>;
+}
+
+function useFocusTargets(): FocusTargets {
+  return {
+    title: useRef<Text>(null),
+    settings: useRef<View>(null),
+    sectionTitle: useRef<Text>(null),
+    firstCard: useRef<View>(null),
+  };
+}
+
 /** The doctor's main screen: reservations by status, kept current by the state's polling. */
 export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const services = useScreenServices();
   const state = useScreenState(() => createState(services));
+  const focus = useFocusTargets();
+  // On arrival the title; back from the Profile, the gear that led there.
+  useFocusWhenShown(focus.title, focus.settings);
+  const fit = useHeaderFit();
+  useBottomBar(fit.tabBarHeight, useScreenShown());
 
-  const refresh = useCallback(() => void state._butunMelumatlariYukle(), [state]);
+  const refresh = useRefreshAnnouncement(state, services.messages);
   const openSettings = useCallback(() => state._openSettingsMenu(), [state]);
   const selectTab = useCallback((index: number) => state._selectTab(index), [state]);
   const changeStatus = useCallback(
@@ -38,19 +75,45 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     [state],
   );
   const logInAgain = useCallback(() => state._logInAgain(), [state]);
+  const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
+
+  const titleBar = (
+    <DashboardTitleBar
+      onRefresh={refresh}
+      onOpenSettings={openSettings}
+      titleRef={focus.title}
+      settingsRef={focus.settings}
+      onLayout={fit.onTitleBarLayout}
+    />
+  );
+  const body = _buildBody(state, {
+    fit,
+    focus,
+    changeStatus,
+    banner: state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null,
+  });
 
   return (
     <View style={styles.screen}>
-      <DashboardTitleBar onRefresh={refresh} onOpenSettings={openSettings} />
-      <View style={styles.body}>
-        {state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null}
-        {_buildBody(state, changeStatus)}
-      </View>
-      <TabBar selectedIndex={state._selectedIndex} onSelect={selectTab} />
+      {fit.titleBarScrolls ? null : titleBar}
+      {fit.headerScrolls ? (
+        <ScreenScroll selectedIndex={state._selectedIndex}>
+          {fit.titleBarScrolls ? titleBar : null}
+          {body}
+        </ScreenScroll>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
+      <TabBar
+        selectedIndex={state._selectedIndex}
+        onSelect={selectTab}
+        onLayout={fit.onTabBarLayout}
+      />
       <StatusPanel
         reservation={state._statusPanelReservation}
         onChoose={(status) => state._chooseStatus(status)}
         onDismiss={() => state._closeStatusPanel()}
+        onClosed={focusAfterStatusPanel}
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
@@ -64,40 +127,144 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   );
 }
 
-function _buildBody(state: _DashboardPageState, changeStatus: (reservation: JsonObject) => void) {
+interface BodyParts {
+  fit: HeaderFit;
+  focus: FocusTargets;
+  changeStatus: (reservation: JsonObject) => void;
+  banner: ReactElement | null;
+}
+
+function _buildBody(state: _DashboardPageState, parts: BodyParts) {
+  const status = _buildStatus(state);
+  return (
+    <>
+      {status === null ? null : parts.banner}
+      {/* Always there, so that the indicator and the error text are said when they appear. */}
+      <View aria-live="polite" style={status === null ? null : styles.centred}>
+        {status}
+      </View>
+      {status === null ? _buildContent(state, parts) : null}
+    </>
+  );
+}
+
+/** The loading indicator or the error text, each alone in the body; null for the list. */
+function _buildStatus(state: _DashboardPageState): ReactElement | null {
   if (state._isLoading) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="dashboard-loading" size="large" color={colors.titleBar} />
-      </View>
+      <ActivityIndicator
+        testID="dashboard-loading"
+        size="large"
+        color={colors.titleBar}
+        role="progressbar"
+        accessibilityLabel="Yüklənir"
+      />
     );
   }
   if (state._errorMessage !== null) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{state._errorMessage}</Text>
-      </View>
-    );
+    return <Text style={styles.error}>{state._errorMessage}</Text>;
   }
-  return (
-    <>
+  return null;
+}
+
+function _buildContent(
+  state: _DashboardPageState,
+  { fit, focus, changeStatus, banner }: BodyParts,
+) {
+  const header = (
+    <View onLayout={fit.onHeaderLayout}>
+      {banner}
       <HeaderPanel
         profile={state._doctorProfile}
         stats={state._stats}
         photo={{ attempt: state._photoAttempt, onFailed: () => state._notePhotoFailed() }}
       />
-      <Text style={styles.sectionTitle}>{_getSectionTitle(state._selectedIndex)}</Text>
-      {state._connectionLost && state._lastSuccessAt !== null ? (
-        <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />
-      ) : null}
-      <View style={styles.list}>
-        {_buildList(_getFilterType(state._selectedIndex), {
-          reservations: state._reservations,
-          version: state._listVersion,
-          onChangeStatus: changeStatus,
-        })}
+      <Text ref={focus.sectionTitle} style={styles.sectionTitle} {...headingOf(2)}>
+        {_getSectionTitle(state._selectedIndex)}
+      </Text>
+      <View aria-live="polite">
+        {state._connectionLost && state._lastSuccessAt !== null ? (
+          <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />
+        ) : null}
       </View>
+    </View>
+  );
+  const list = _buildList(_getFilterType(state._selectedIndex), {
+    reservations: state._reservations,
+    version: state._listVersion,
+    onChangeStatus: changeStatus,
+    inScreenScroll: fit.headerScrolls,
+    firstCardRef: focus.firstCard,
+  });
+  return (
+    <>
+      {header}
+      {fit.headerScrolls ? list : <View style={styles.list}>{list}</View>}
     </>
+  );
+}
+
+/**
+ * The whole screen above the tab bar as one scroll, for large text. It stays the same view
+ * whatever the body shows, so the focus on its buttons survives a load; each tab starts at the
+ * top, as the list of its own does otherwise.
+ */
+function ScreenScroll({ selectedIndex, children }: { selectedIndex: number; children: ReactNode }) {
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [selectedIndex]);
+  return (
+    <ScrollView ref={scroll} testID="dashboard-list" contentContainerStyle={styles.scrolling}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** "Yenilə", which a screen reader hears end with the list back or the error text. */
+function useRefreshAnnouncement(state: _DashboardPageState, messages: Messages): () => void {
+  const asked = useRef(false);
+  const loading = state._isLoading;
+  const failed = state._errorMessage !== null;
+  useEffect(() => {
+    if (!asked.current || loading) return;
+    asked.current = false;
+    // A failure says itself: the error text appears in a live region.
+    if (!failed) messages.announce(REFRESHED_ANNOUNCEMENT);
+  }, [loading, failed, messages]);
+  return useCallback(() => {
+    asked.current = true;
+    void state._butunMelumatlariYukle();
+  }, [state]);
+}
+
+/**
+ * The panel gives the focus back to the "Statusu Dəyiş" that opened it. When the change took the
+ * card out of the tab, that button is gone: the focus goes to the tab's first card, or to the
+ * section title when none is left.
+ */
+function useFocusAfterStatusPanel(state: _DashboardPageState, focus: FocusTargets): () => void {
+  const opened = useRef<JsonObject | null>(null);
+  const shownInPanel = state._statusPanelReservation;
+  useEffect(() => {
+    if (shownInPanel !== null) opened.current = shownInPanel;
+  }, [shownInPanel]);
+  return useCallback(() => {
+    const reservation = opened.current;
+    opened.current = null;
+    if (reservation === null || _stillInTab(state, reservation)) return;
+    moveFocusTo(focus.firstCard.current === null ? focus.sectionTitle : focus.firstCard);
+  }, [state, focus]);
+}
+
+function _stillInTab(state: _DashboardPageState, reservation: JsonObject): boolean {
+  const filter = _getFilterType(state._selectedIndex);
+  const id = reservation.get('id');
+  return state._reservations.some(
+    (item) =>
+      _matchesFilter(item, filter) &&
+      (item === reservation ||
+        (typeof id === 'bigint' && isJsonObject(item) && item.get('id') === id)),
   );
 }
 
@@ -105,9 +272,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: colors.red, fontSize: 16, textAlign: 'center' },
+  error: { color: colors.red, fontSize: sp(16), textAlign: 'center' },
   sectionTitle: {
-    fontSize: 18,
+    fontSize: sp(18),
     fontWeight: 'bold',
     color: colors.text87,
     marginHorizontal: 16,
@@ -115,4 +282,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   list: { flex: 1 },
+  scrolling: { flexGrow: 1, paddingBottom: 16 },
 });

@@ -1,9 +1,18 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 import { _makePhoneCall } from './phone_call';
 import { _reservationCard } from './reservation_card';
@@ -35,6 +44,14 @@ export interface BuildListOptions {
   /** Moves whenever the list is replaced or a reservation in it is patched in place. */
   version: number;
   onChangeStatus: (reservation: JsonObject) => void;
+  /**
+   * The cards lie in the screen's own scroll, below what stands above them (at large text sizes,
+   * where the parts above would leave no room for a whole card); otherwise the list scrolls by
+   * itself beneath them.
+   */
+  inScreenScroll?: boolean;
+  /** The tab's first card, for putting the focus on it. */
+  firstCardRef?: RefObject<View | null>;
 }
 
 /** The tab's reservations in the order received, or the empty view when it has none. */
@@ -50,6 +67,8 @@ function TabList({
   reservations,
   version,
   onChangeStatus,
+  inScreenScroll = false,
+  firstCardRef,
 }: BuildListOptions & { filter: string }) {
   const keyed = useMemo(() => _keyReservations(reservations), [reservations]);
   // A patch changes a status inside the same list, so the version, not the list, says when.
@@ -58,22 +77,44 @@ function TabList({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the statuses
     [keyed, filter, version],
   );
-  if (items.length === 0) return <EmptyList />;
-  // A list of its own per tab: a virtualised list handed a longer tab in place of a short one can
-  // keep the short one's window and stop drawing cards until scrolled; each tab also starts at the top.
-  return <ReservationList key={filter} items={items} onChangeStatus={onChangeStatus} />;
+  const cards = { items, onChangeStatus, firstCardRef };
+  if (inScreenScroll) {
+    return (
+      <>
+        <EmptyListRegion empty={items.length === 0} />
+        {items.length === 0 ? null : <CardColumn {...cards} />}
+      </>
+    );
+  }
+  return (
+    <>
+      <EmptyListRegion empty={items.length === 0} fill />
+      {/* A list of its own per tab: a virtualised list handed a longer tab in place of a short
+          one can keep the short one's window and stop drawing cards until scrolled; each tab
+          also starts at the top. */}
+      {items.length === 0 ? null : <ReservationList key={filter} {...cards} />}
+    </>
+  );
 }
 
-function EmptyList() {
+/**
+ * Always there while the list is, so that the empty view appearing in it (another tab chosen, the
+ * last card changed away) is a change a screen reader says.
+ */
+function EmptyListRegion({ empty, fill = false }: { empty: boolean; fill?: boolean }) {
   return (
-    <View style={styles.empty} testID="dashboard-empty-list">
-      <MaterialCommunityIcons
-        name="clipboard-text-outline"
-        size={80}
-        color={colors.lightGrey}
-        {...hiddenFromReaders}
-      />
-      <Text style={styles.emptyText}>Bu bölmədə məlumat yoxdur</Text>
+    <View aria-live="polite" style={empty && fill ? styles.fill : null}>
+      {empty ? (
+        <View style={styles.empty} testID="dashboard-empty-list">
+          <MaterialCommunityIcons
+            name="clipboard-text-outline"
+            size={80}
+            color={colors.lightGrey}
+            {...hiddenFromReaders}
+          />
+          <Text style={styles.emptyText}>Bu bölmədə məlumat yoxdur</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -82,40 +123,53 @@ function callPhone(phone: string): void {
   void _makePhoneCall(phone);
 }
 
-interface ReservationListProps {
+interface CardsProps {
   // A new array after every reply and patch, so the visible cells read their card's values
   // again; the memoised card skips the ones whose values stay the same.
   items: KeyedReservation[];
   onChangeStatus: (reservation: JsonObject) => void;
+  firstCardRef?: RefObject<View | null>;
 }
 
-function ReservationList({ items, onChangeStatus }: ReservationListProps) {
-  // Cards are not redrawn when their shown values stay the same, so their button looks the
-  // reservation up as the list holds it now rather than as it was when the card was drawn.
+/**
+ * The status panel's opener for a card's key. Cards are not redrawn when their shown values stay
+ * the same, so their button looks the reservation up as the list holds it now rather than as it
+ * was when the card was drawn.
+ */
+function useStatusPanelOpener(
+  items: KeyedReservation[],
+  onChangeStatus: (reservation: JsonObject) => void,
+): (key: string) => void {
   const latest = useRef(items);
   useEffect(() => {
     latest.current = items;
   }, [items]);
-  const openStatusPanel = useCallback(
+  return useCallback(
     (key: string) => {
       const item = latest.current.find((candidate) => candidate.key === key);
       if (item !== undefined) onChangeStatus(_asReservation(item.reservation));
     },
     [onChangeStatus],
   );
+}
+
+function ReservationList({ items, onChangeStatus, firstCardRef }: CardsProps) {
+  const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
   const renderItem = useCallback(
-    ({ item }: { item: KeyedReservation }) =>
+    ({ item, index }: { item: KeyedReservation; index: number }) =>
       _reservationCard(item.reservation, {
         itemKey: item.key,
         onCall: callPhone,
         onChangeStatus: openStatusPanel,
+        cardRef: index === 0 ? firstCardRef : undefined,
       }),
-    [openStatusPanel],
+    [openStatusPanel, firstCardRef],
   );
 
   return (
     <FlatList
       testID="dashboard-list"
+      role="list"
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -131,8 +185,31 @@ function keyOf(item: KeyedReservation): string {
   return item.key;
 }
 
+/**
+ * Every card of the tab, one under the other, for a screen that scrolls as a whole: a virtualised
+ * list cannot lie inside another scroll.
+ */
+function CardColumn({ items, onChangeStatus, firstCardRef }: CardsProps) {
+  const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+  return (
+    <View role="list">
+      {items.map((item, index) => (
+        <Fragment key={item.key}>
+          {_reservationCard(item.reservation, {
+            itemKey: item.key,
+            onCall: callPhone,
+            onChangeStatus: openStatusPanel,
+            cardRef: index === 0 ? firstCardRef : undefined,
+          })}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: colors.grey },
+  emptyText: { marginTop: 12, fontSize: sp(16), color: colors.grey, textAlign: 'center' },
   listContent: { paddingTop: 4, paddingBottom: 16 },
 });
