@@ -108,12 +108,14 @@ describe('ProfilePage', () => {
     }
   });
 
-  it('names the photo by the doctor and the clinic picture by the clinic', async () => {
+  it('leaves the names to the texts beside the pictures', async () => {
     useProfileScreen(FULL_PROFILE);
     await profileRead();
 
-    expect(screen.getByTestId('profile-photo')).toHaveProp('accessibilityLabel', 'Əli Məmmədov');
-    expect(screen.getByTestId('clinic-picture')).toHaveProp('accessibilityLabel', 'Şəfa Klinikası');
+    for (const picture of ['profile-photo', 'clinic-picture']) {
+      expect(screen.getByTestId(picture)).toHaveProp('alt', '');
+      expect(screen.getByTestId(picture)).not.toHaveProp('accessibilityLabel');
+    }
   });
 
   it.each([
