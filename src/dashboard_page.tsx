@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
 import { HeaderPanel } from './dashboard/header_panel';
@@ -22,6 +22,7 @@ import { _DashboardPageState } from './dashboard_page_state';
 import { isJsonObject, type JsonObject } from './platform/json/json_value';
 import { headingOf, moveFocusTo } from './ui/accessibility';
 import { useBottomBar } from './ui/frame_layers';
+import { LoadingIndicator } from './ui/loading_indicator';
 import { useFocusWhenShown, useScreenShown } from './ui/screen_focus';
 import { useScreenServices, type Messages, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
@@ -152,13 +153,7 @@ function _buildBody(state: _DashboardPageState, parts: BodyParts) {
 function _buildStatus(state: _DashboardPageState): ReactElement | null {
   if (state._isLoading) {
     return (
-      <ActivityIndicator
-        testID="dashboard-loading"
-        size="large"
-        color={colors.titleBar}
-        role="progressbar"
-        accessibilityLabel="Yüklənir"
-      />
+      <LoadingIndicator testID="dashboard-loading" size="large" color={colors.titleBar} />
     );
   }
   if (state._errorMessage !== null) {

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from './ui/icons/material_community_icons';
 import { useRef } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _LoginPageState } from './login_page_state';
 import { hiddenFromReaders } from './ui/accessibility';
+import { LoadingIndicator } from './ui/loading_indicator';
 import { useFocusWhenShown } from './ui/screen_focus';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
@@ -105,11 +105,7 @@ function LoginButton({ loading, onPress }: { loading: boolean; onPress: () => vo
       testID="login-submit"
     >
       {loading ? (
-        <ActivityIndicator
-          color={colors.white}
-          accessibilityLabel="Yüklənir"
-          testID="login-progress"
-        />
+        <LoadingIndicator color={colors.white} testID="login-progress" />
       ) : (
         <Text style={styles.buttonLabel}>Daxil ol</Text>
       )}

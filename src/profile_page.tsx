@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { _buildClinicInfo } from './profile/clinic_info';
 import { _buildContactSection, type LaunchAction } from './profile/contact_section';
@@ -9,6 +8,7 @@ import { _buildHeader } from './profile/profile_header';
 import { ProfileTitleBar } from './profile/profile_title_bar';
 import { _buildWorkInfo } from './profile/work_info';
 import { _ProfilePageState } from './profile_page_state';
+import { LoadingIndicator } from './ui/loading_indicator';
 import { useFocusWhenShown } from './ui/screen_focus';
 import { useScreenState } from './ui/screen_state';
 import { sp } from './ui/text_size';
@@ -53,7 +53,7 @@ function _buildBody(state: _ProfilePageState) {
 /** The progress indicator while the profile is read, the empty text without one; else null. */
 function _buildStatus(state: _ProfilePageState): ReactElement | null {
   if (state._isLoading) {
-    return <ActivityIndicator color={colors.primary} accessibilityLabel="Yüklənir" />;
+    return <LoadingIndicator color={colors.primary} />;
   }
   if (state._doctorProfile === null) {
     return <Text style={styles.emptyText}>Profil məlumatı tapılmadı</Text>;
