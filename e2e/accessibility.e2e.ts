@@ -295,7 +295,11 @@ void describe('comfort on a phone', () => {
   void it('the message bar stands above the tab bar', async () => {
     await app.portal.setFault('update-status', { status: 500 });
     await openDashboard();
-    await app.page.locator(FIRST_CARD).first().getByRole('button', { name: 'Statusu Dəyiş' }).click();
+    await app.page
+      .locator(FIRST_CARD)
+      .first()
+      .getByRole('button', { name: 'Statusu Dəyiş' })
+      .click();
     await app.page.getByTestId('status-panel').getByText('Müayinə Bitdi', { exact: true }).click();
 
     const bar = app.page.getByTestId('message-bar');

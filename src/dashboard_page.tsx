@@ -152,9 +152,7 @@ function _buildBody(state: _DashboardPageState, parts: BodyParts) {
 /** The loading indicator or the error text, each alone in the body; null for the list. */
 function _buildStatus(state: _DashboardPageState): ReactElement | null {
   if (state._isLoading) {
-    return (
-      <LoadingIndicator testID="dashboard-loading" size="large" color={colors.titleBar} />
-    );
+    return <LoadingIndicator testID="dashboard-loading" size="large" color={colors.titleBar} />;
   }
   if (state._errorMessage !== null) {
     return <Text style={styles.error}>{state._errorMessage}</Text>;
