@@ -17,7 +17,7 @@ import { _cardValues, type CardValues } from './reservation_values';
 
 // Long texts end in an ellipsis after this many lines instead of stretching the card without end;
 // what is cut is still read out in full.
-const NAME_LINES = 4;
+const NAME_LINES = 3;
 const NOTE_LINES = 4;
 
 export interface CardActions {
@@ -101,6 +101,7 @@ const ReservationCard = memo(function ReservationCard(props: CardValues & CardAc
               styles.badge,
               { backgroundColor: tint(badgeHue, 0.1), borderColor: tint(badgeColor, 0.5) },
             ]}
+            testID="reservation-badge"
           >
             <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
           </View>

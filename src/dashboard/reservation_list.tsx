@@ -105,7 +105,7 @@ function EmptyListRegion({ empty, fill = false }: { empty: boolean; fill?: boole
   return (
     <View aria-live="polite" style={empty && fill ? styles.fill : null}>
       {empty ? (
-        <View style={styles.empty} testID="dashboard-empty-list">
+        <View style={[styles.empty, fill && styles.fill]} testID="dashboard-empty-list">
           <MaterialCommunityIcons
             name="clipboard-text-outline"
             size={80}
@@ -209,7 +209,7 @@ function CardColumn({ items, onChangeStatus, firstCardRef }: CardsProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, fontSize: sp(16), color: colors.grey, textAlign: 'center' },
   listContent: { paddingTop: 4, paddingBottom: 16 },
 });
