@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { headingOf, noTabStop } from './accessibility';
-import { useCoversScreen } from './frame_layers';
+import { useModalLayer } from './frame_layers';
 import { sp } from './text_size';
 import { colors } from './theme';
 
@@ -51,8 +51,7 @@ export function BottomSheet(props: BottomSheetProps) {
   const { visible, title, name = title, onDismiss, onClosed, testID, children } = props;
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
-  useCoversScreen(visible);
-  useClosedOnAndroid(visible, onClosed);
+  const onGone = useModalLayer(visible, onClosed);
 
   useEffect(() => {
     if (!visible) return;
@@ -84,8 +83,7 @@ export function BottomSheet(props: BottomSheetProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
-      // In the browser after the fade-out, once React Native for Web has given the focus back.
-      onDismiss={onClosed}
+      onDismiss={onGone}
       // The browser build makes the panel a dialog, named by its title or by what it is for.
       aria-label={name}
     >
@@ -117,16 +115,6 @@ export function BottomSheet(props: BottomSheetProps) {
       </View>
     </Modal>
   );
-}
-
-/** Android's modal has no closing callback of its own: the panel is gone once it is hidden. */
-function useClosedOnAndroid(visible: boolean, onClosed: (() => void) | undefined): void {
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    const closed = wasVisible.current && !visible;
-    wasVisible.current = visible;
-    if (closed && Platform.OS === 'android') onClosed?.();
-  }, [visible, onClosed]);
 }
 
 const styles = StyleSheet.create({

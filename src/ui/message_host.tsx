@@ -3,8 +3,9 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { describedBy, noTabStop } from './accessibility';
-import { useCoversScreen, useFrameLayers } from './frame_layers';
+import { useFrameLayers, useModalLayer } from './frame_layers';
 import type { Announcement, MessageCenter } from './message_center';
+import type { DialogRequest } from './screen_services';
 import { colors } from './theme';
 import { visuallyHidden } from './visually_hidden';
 
@@ -22,9 +23,6 @@ export function MessageHost({ center }: { center: MessageCenter }) {
   useSyncExternalStore(center.subscribe, center.version, center.version);
   const layers = useFrameLayers();
   const bar = center.messageBar;
-  const dialog = center.dialog;
-  const close = () => center.closeDialog();
-  useCoversScreen(dialog !== null);
   const barRaise = layers?.bottomBarHeight ?? 0;
   return (
     <>
@@ -48,46 +46,57 @@ export function MessageHost({ center }: { center: MessageCenter }) {
         )}
       </View>
       {Platform.OS === 'web' ? <Announcer announcement={center.announcement} /> : null}
-      {/* Material's dialog drawn on the app's white. Paper's own is named nothing and has a
-          backdrop button called "Close modal"; this one is a dialog named by its title and
-          described by its text, and tapping outside, the back action and Escape close it as its
-          one action does. */}
-      {dialog !== null && (
-        <Modal
-          visible
-          transparent
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={close}
-          aria-label={dialog.title}
-          {...describedBy(DIALOG_CONTENT_ID)}
-        >
-          <View style={styles.frame}>
-            <Pressable
-              testID="dialog-backdrop"
-              style={StyleSheet.absoluteFill}
-              onPress={close}
-              accessible={false}
-              importantForAccessibility="no"
-              {...noTabStop}
-            />
-            <View style={styles.surface} testID="dialog">
-              <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-                {dialog.title}
-              </Text>
-              <Text variant="bodyMedium" style={styles.content} nativeID={DIALOG_CONTENT_ID}>
-                {dialog.content}
-              </Text>
-              <View style={styles.actions}>
-                <Button onPress={close} contentStyle={styles.target} testID="dialog-action">
-                  {dialog.actionLabel}
-                </Button>
-              </View>
-            </View>
-          </View>
-        </Modal>
-      )}
+      <FrameDialog request={center.dialog} onClose={() => center.closeDialog()} />
     </>
+  );
+}
+
+/**
+ * Material's dialog drawn on the app's white. Paper's own is named nothing and has a backdrop
+ * button called "Close modal"; this one is a dialog named by its title and described by its
+ * text, and tapping outside, the back action and Escape close it as its one action does. It fades
+ * out with the words it had, and the focus goes back to where it was before it opened.
+ */
+function FrameDialog({ request, onClose }: { request: DialogRequest | null; onClose: () => void }) {
+  const [shown, setShown] = useState(request);
+  if (request !== null && request !== shown) setShown(request);
+  const onGone = useModalLayer(request !== null);
+  if (shown === null) return null;
+  return (
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      onDismiss={onGone}
+      aria-label={shown.title}
+      {...describedBy(DIALOG_CONTENT_ID)}
+    >
+      <View style={styles.frame}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          {...noTabStop}
+        />
+        <View style={styles.surface} testID="dialog">
+          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+            {shown.title}
+          </Text>
+          <Text variant="bodyMedium" style={styles.content} nativeID={DIALOG_CONTENT_ID}>
+            {shown.content}
+          </Text>
+          <View style={styles.actions}>
+            <Button onPress={onClose} contentStyle={styles.target} testID="dialog-action">
+              {shown.actionLabel}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 

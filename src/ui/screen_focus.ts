@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
 import { moveFocusTo } from './accessibility';
+import { useFrameLayers } from './frame_layers';
 
 type FocusTarget = { current: unknown };
 
@@ -24,17 +25,27 @@ export function useScreenShown(): boolean {
 /**
  * Where a keyboard or screen-reader user lands: on the screen's title when it first shows, and
  * on `returnTo` (the control that led away, by default the title again) each time the screen
- * comes back to the top, so that the focus is never left on nothing.
+ * comes back to the top, so that the focus is never left on nothing. A panel still fading out
+ * (the one whose entry opened this screen) would pull the focus back; the move waits for it.
  */
 export function useFocusWhenShown(title: FocusTarget, returnTo: FocusTarget = title): void {
   const shown = useScreenShown();
+  const modalPresent = useFrameLayers()?.modalPresent ?? false;
   const arrived = useRef(false);
+  const pending = useRef<FocusTarget | null>(null);
   useEffect(() => {
     if (!shown) return;
-    const target = arrived.current ? returnTo : title;
+    pending.current = arrived.current ? returnTo : title;
     arrived.current = true;
-    // After the screen is drawn: a screen the stack is still revealing cannot take focus yet.
-    const timer = setTimeout(() => moveFocusTo(target), 0);
-    return () => clearTimeout(timer);
   }, [shown, title, returnTo]);
+  useEffect(() => {
+    const target = pending.current;
+    if (!shown || modalPresent || target === null) return;
+    // After the screen is drawn: a screen the stack is still revealing cannot take focus yet.
+    const timer = setTimeout(() => {
+      pending.current = null;
+      moveFocusTo(target);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [shown, modalPresent, title, returnTo]);
 }
