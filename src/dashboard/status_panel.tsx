@@ -33,7 +33,7 @@ export interface StatusPanelProps {
 const TITLE = 'Əməliyyat Seçin';
 
 /** The panel's name for screen readers: the title and whose reservation it changes. */
-export function _statusPanelName(reservation: JsonObject | null): string {
+function _statusPanelName(reservation: JsonObject | null): string {
   if (reservation === null) return TITLE;
   const { name, spokenAppointment } = _cardValues(reservation);
   return spokenAppointment === '' ? `${TITLE}: ${name}` : `${TITLE}: ${name}, ${spokenAppointment}`;
