@@ -159,6 +159,22 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     );
   });
 
+  void it('"Yenilə" heard to end, from a live region that shows nothing', async () => {
+    await openDashboard();
+    await app.page.getByTestId('dashboard-refresh').click();
+
+    const announcer = app.page.getByTestId('announcer');
+    await announcer
+      .getByText('Məlumatlar yeniləndi', { exact: true })
+      .waitFor({ state: 'attached' });
+    assert.equal(await announcer.getAttribute('aria-live'), 'polite');
+    const box = await announcer.boundingBox();
+    assert.ok(
+      box !== null && box.width <= 1 && box.height <= 1,
+      `the region is ${box?.width} px wide`,
+    );
+  });
+
   void it('the Dashboard telling a failed load and an ended session', async () => {
     await app.portal.setFault('reservations', { status: 500 });
     await app.logIn();
