@@ -9,15 +9,15 @@ import {
 } from 'react';
 import { Platform } from 'react-native';
 
+import { ChangeSignal } from './change_signal';
+
 // What the frame draws above the screens needs to know from them whether a panel or dialog
 // covers the screen now (what lies beneath is then hidden from screen readers and the keyboard)
 // and whether one is still on the page at all, fading out (a screen waits for it to go before it
 // takes the focus: the modal would pull it back); and how much room the screen keeps at its
 // bottom for its own bar (the message bar sits above it instead of hiding it).
 
-export class FrameLayers {
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+export class FrameLayers extends ChangeSignal {
   private _openModals = 0;
   private _presentModals = 0;
   private readonly _bottomBars: { height: number }[] = [];
@@ -72,18 +72,6 @@ export class FrameLayers {
       this._bottomBars.splice(at, 1);
       this._changed();
     };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly version = (): number => this._version;
-
-  private _changed(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
   }
 }
 
