@@ -51,6 +51,17 @@ async function openStatusPanel(page: Page): Promise<void> {
   await page.waitForTimeout(PANEL_SLIDE_MS);
 }
 
+const TARGET_SIZE = 48;
+
+/** The button is at least 48 by 48 px, a whole finger's target. */
+async function assertWholeTarget(page: Page, name: string, within = page.locator('body')) {
+  const box = await within.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(
+    box !== null && box.width >= TARGET_SIZE && box.height >= TARGET_SIZE,
+    `"${name}" is ${box?.width}×${box?.height}`,
+  );
+}
+
 /** The testID of the element holding keyboard focus, or its tag when it has none. */
 function focusedElement(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -108,6 +119,7 @@ void describe('every screen as a screen reader and axe-core see it', () => {
       [{ name: 'Giriş Uğursuz Oldu', description: MESSAGES.wrongCredentials }],
     );
     assert.equal(await app.page.getByRole('button', { name: 'Close modal' }).count(), 0);
+    await assertWholeTarget(app.page, 'Bağla');
     // The earlier message bar gives way to the dialog.
     await app.page.getByTestId('message-bar').waitFor({ state: 'detached' });
   });
@@ -184,8 +196,10 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await app.portal.clearFaults();
     await app.portal.expireTokens();
     await app.page.getByTestId('dashboard-refresh').click();
-    await app.page.getByTestId('dashboard-session-ended').waitFor();
+    const banner = app.page.getByTestId('dashboard-session-ended');
+    await banner.waitFor();
     await assertAccessible(app.page, 'the Dashboard with an ended session');
+    await assertWholeTarget(app.page, 'Daxil ol', banner);
   });
 
   void it('the status panel, named by the reservation it changes, alone in the tree', async () => {
