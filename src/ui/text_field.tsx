@@ -29,7 +29,8 @@ export interface TextFieldProps {
 
 /**
  * A one-line field on white with its label above the text and a decorative icon at its start.
- * Focus shows as a dark border around the whole field; the icon is no control and takes no focus.
+ * Focus shows as a dark border around the whole field (the browser's own outline around the text
+ * alone is switched off, focus_ring.ts); the icon is no control and takes no focus.
  */
 export function TextField(props: TextFieldProps) {
   const { label, icon, value, onChangeText, testID, autofill, secure = false } = props;
@@ -99,7 +100,5 @@ const styles = StyleSheet.create({
     color: colors.text87,
     paddingVertical: 2,
     paddingHorizontal: 0,
-    // The border around the whole field shows the focus.
-    outlineWidth: 0,
   },
 });
