@@ -1,30 +1,30 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
+import {
+  useFocusAfterStatusPanel,
+  useFocusTargets,
+  type FocusTargets,
+} from './dashboard/dashboard_focus';
 import { HeaderPanel } from './dashboard/header_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
+import { useRefreshAnnouncement } from './dashboard/refresh_announcement';
 import { _buildList } from './dashboard/reservation_list';
+import { ScreenScroll } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
-import { _getFilterType, _getSectionTitle, _matchesFilter } from './dashboard/status_tabs';
+import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState } from './dashboard_page_state';
-import { isJsonObject, type JsonObject } from './platform/json/json_value';
-import { headingOf, moveFocusTo } from './ui/accessibility';
+import type { JsonObject } from './platform/json/json_value';
+import { headingOf } from './ui/accessibility';
 import { useBottomBar } from './ui/frame_layers';
 import { LoadingIndicator } from './ui/loading_indicator';
 import { useFocusWhenShown, useScreenShown } from './ui/screen_focus';
-import { useScreenServices, type Messages, type ScreenServices } from './ui/screen_services';
+import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
 import { sp } from './ui/text_size';
 import { colors } from './ui/theme';
@@ -36,26 +36,6 @@ export interface DashboardPageProps {
 
 function newState(services: ScreenServices): _DashboardPageState {
   return new _DashboardPageState({ services });
-}
-
-/** Said once a load the doctor asked for with "Yenilə" has brought the list back. */
-export const REFRESHED_ANNOUNCEMENT = 'Məlumatlar yeniləndi';
-
-/** Where the focus can be put on this screen. */
-interface FocusTargets {
-  title: RefObject<Text | null>;
-  settings: RefObject<View | null>;
-  sectionTitle: RefObject<Text | null>;
-  firstCard: RefObject<View | null>;
-}
-
-function useFocusTargets(): FocusTargets {
-  return {
-    title: useRef<Text>(null),
-    settings: useRef<View>(null),
-    sectionTitle: useRef<Text>(null),
-    firstCard: useRef<View>(null),
-  };
 }
 
 /** The doctor's main screen: reservations by status, kept current by the state's polling. */
@@ -197,70 +177,6 @@ function _buildContent(
   );
 }
 
-/**
- * The whole screen above the tab bar as one scroll, for large text. It stays the same view
- * whatever the body shows, so the focus on its buttons survives a load; each tab starts at the
- * top, as the list of its own does otherwise.
- */
-function ScreenScroll({ selectedIndex, children }: { selectedIndex: number; children: ReactNode }) {
-  const scroll = useRef<ScrollView>(null);
-  useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [selectedIndex]);
-  return (
-    <ScrollView ref={scroll} testID="dashboard-list" contentContainerStyle={styles.scrolling}>
-      {children}
-    </ScrollView>
-  );
-}
-
-/** "Yenilə", which a screen reader hears end with the list back or the error text. */
-function useRefreshAnnouncement(state: _DashboardPageState, messages: Messages): () => void {
-  const asked = useRef(false);
-  const loading = state._isLoading;
-  const failed = state._errorMessage !== null;
-  useEffect(() => {
-    if (!asked.current || loading) return;
-    asked.current = false;
-    // A failure says itself: the error text appears in a live region.
-    if (!failed) messages.announce(REFRESHED_ANNOUNCEMENT);
-  }, [loading, failed, messages]);
-  return useCallback(() => {
-    asked.current = true;
-    void state._butunMelumatlariYukle();
-  }, [state]);
-}
-
-/**
- * The panel gives the focus back to the "Statusu Dəyiş" that opened it. When the change took the
- * card out of the tab, that button is gone: the focus goes to the tab's first card, or to the
- * section title when none is left.
- */
-function useFocusAfterStatusPanel(state: _DashboardPageState, focus: FocusTargets): () => void {
-  const opened = useRef<JsonObject | null>(null);
-  const shownInPanel = state._statusPanelReservation;
-  useEffect(() => {
-    if (shownInPanel !== null) opened.current = shownInPanel;
-  }, [shownInPanel]);
-  return useCallback(() => {
-    const reservation = opened.current;
-    opened.current = null;
-    if (reservation === null || _stillInTab(state, reservation)) return;
-    moveFocusTo(focus.firstCard.current === null ? focus.sectionTitle : focus.firstCard);
-  }, [state, focus]);
-}
-
-function _stillInTab(state: _DashboardPageState, reservation: JsonObject): boolean {
-  const filter = _getFilterType(state._selectedIndex);
-  const id = reservation.get('id');
-  return state._reservations.some(
-    (item) =>
-      _matchesFilter(item, filter) &&
-      (item === reservation ||
-        (typeof id === 'bigint' && isJsonObject(item) && item.get('id') === id)),
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
@@ -275,5 +191,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   list: { flex: 1 },
-  scrolling: { flexGrow: 1, paddingBottom: 16 },
 });

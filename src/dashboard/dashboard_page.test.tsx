@@ -2,7 +2,8 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { DashboardPage, REFRESHED_ANNOUNCEMENT } from '../dashboard_page';
+import { DashboardPage } from '../dashboard_page';
+import { REFRESHED_ANNOUNCEMENT } from './refresh_announcement';
 import { _DashboardPageState } from '../dashboard_page_state';
 import {
   isJsonObject,
