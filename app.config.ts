@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withLinkQueries } from './plugins/with_link_queries';
 import { withReleaseSigning } from './plugins/with_release_signing';
 import { withSplashScreen } from './plugins/with_splash_screen';
+import { preparePublicFolder } from './plugins/web_template';
 import { APP_VERSION } from './src/platform/app_version';
 import {
   checkPlaylistUrl,
@@ -14,10 +15,16 @@ import {
 } from './src/platform/portal_origin';
 
 // A build with an unsafe portal origin stops here, before anything is bundled.
-checkPortalOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN || DEFAULT_PORTAL_ORIGIN);
+const portalOrigin = checkPortalOrigin(
+  process.env.EXPO_PUBLIC_PORTAL_ORIGIN || DEFAULT_PORTAL_ORIGIN,
+);
 checkPlaylistUrl(process.env.EXPO_PUBLIC_PLAYLIST_URL || DEFAULT_PLAYLIST_URL);
 
 const BLUE = '#2196F3';
+
+// The web page is made from public/index.html for this portal (its security policy names it);
+// Expo takes the page and the rest of the public folder from there.
+process.env.EXPO_PUBLIC_FOLDER ??= preparePublicFolder(__dirname, portalOrigin);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

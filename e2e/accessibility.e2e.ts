@@ -1,28 +1,43 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityTree, axeFindings, treeProblems } from './support/accessibility';
+import { MESSAGES } from '../portal/doctor_api';
+import {
+  accessibilityTree,
+  axeFindings,
+  policyViolations,
+  treeProblems,
+  watchPolicyViolations,
+  type AxNode,
+} from './support/accessibility';
 import { chooseSetting, openTab } from './support/dashboard_view';
 import { journeys } from './support/journey';
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
 
+beforeEach(() => watchPolicyViolations(app.context, app.page));
+
 const FIRST_CARD = '[data-testid^="reservation-id-"]';
 // Panels slide up over this long; a check made before they stand still sees them half-way.
 const PANEL_SLIDE_MS = 400;
+// Long enough to look at the screen while it waits for the portal.
+const SLOW_ANSWER = { delayMs: 4_000 };
 
-/** Neither axe-core nor the accessibility tree finds anything on the screen as it stands. */
+/**
+ * Neither axe-core, nor the accessibility tree, nor the page's security policy finds anything on
+ * the screen as it stands.
+ */
 async function assertAccessible(page: Page, screen: string): Promise<void> {
   assert.deepEqual(await axeFindings(page), [], `axe-core on ${screen}`);
   assert.deepEqual(treeProblems(await accessibilityTree(page)), [], `the tree of ${screen}`);
+  assert.deepEqual(await policyViolations(page), [], `the security policy on ${screen}`);
 }
 
-async function dialogNames(page: Page): Promise<string[]> {
-  const nodes = await accessibilityTree(page);
-  return nodes.filter((node) => node.role === 'dialog').map((node) => node.name);
+async function dialogs(page: Page): Promise<AxNode[]> {
+  return (await accessibilityTree(page)).filter((node) => node.role === 'dialog');
 }
 
 async function openDashboard(): Promise<void> {
@@ -32,8 +47,19 @@ async function openDashboard(): Promise<void> {
 
 async function openStatusPanel(page: Page): Promise<void> {
   await page.locator(FIRST_CARD).first().getByRole('button', { name: 'Statusu Dəyiş' }).click();
-  await page.getByRole('dialog', { name: 'Əməliyyat Seçin' }).waitFor();
+  await page.getByRole('dialog', { name: /^Əməliyyat Seçin/ }).waitFor();
   await page.waitForTimeout(PANEL_SLIDE_MS);
+}
+
+const TARGET_SIZE = 48;
+
+/** The button is at least 48 by 48 px, a whole finger's target. */
+async function assertWholeTarget(page: Page, name: string, within = page.locator('body')) {
+  const box = await within.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(
+    box !== null && box.width >= TARGET_SIZE && box.height >= TARGET_SIZE,
+    `"${name}" is ${box?.width}×${box?.height}`,
+  );
 }
 
 /** The testID of the element holding keyboard focus, or its tag when it has none. */
@@ -44,11 +70,16 @@ function focusedElement(page: Page): Promise<string> {
   });
 }
 
+const named = (nodes: readonly AxNode[], role: string) =>
+  nodes.filter((node) => node.role === role).map((node) => node.name);
+
 void describe('every screen as a screen reader and axe-core see it', () => {
-  void it('the log-in screen, each field read once and with autofill hints', async () => {
+  void it('the log-in screen: Azerbaijani, each field read once and with autofill hints', async () => {
     await app.page.getByRole('button', { name: 'Daxil ol', exact: true }).waitFor();
     await assertAccessible(app.page, 'the log-in screen');
 
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'az');
+    assert.equal(await app.page.title(), 'Giriş · Valmiro Portal');
     const nodes = await accessibilityTree(app.page);
     for (const label of ['Email ünvanı', 'Şifrə']) {
       const reading = nodes.filter((node) => node.name.includes(label));
@@ -60,31 +91,52 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     }
     assert.deepEqual(
       await app.page
-        .locator('input')
+        .locator('form input')
         .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('autocomplete'))),
       ['email', 'current-password'],
     );
   });
 
-  void it('the failed-log-in dialog, named by its title, alone above the screen', async () => {
+  void it('logging in: the busy button, then the dialog described by its reason', async () => {
     await app.page.getByRole('textbox', { name: 'Email ünvanı', exact: true }).fill('x@y.az');
     await app.page.getByRole('button', { name: 'Daxil ol', exact: true }).click();
     await app.page.getByText('Email və şifrəni yazın', { exact: true }).waitFor();
+    await app.portal.setFault('login', SLOW_ANSWER);
     await app.page.getByLabel('Şifrə', { exact: true }).fill('yanlış şifrə');
     await app.page.getByRole('button', { name: 'Daxil ol', exact: true }).click();
+
+    await app.page.getByTestId('login-progress').waitFor();
+    await assertAccessible(app.page, 'the log-in screen while it waits');
+    const button = app.page.getByRole('button', { name: 'Daxil ol', exact: true });
+    assert.equal(await button.getAttribute('aria-busy'), 'true');
+    assert.deepEqual(named(await accessibilityTree(app.page), 'progressbar'), ['Yüklənir']);
+
     // React Native for Web makes the modal a dialog only once it knows it is the top one.
     await app.page.getByRole('dialog', { name: 'Giriş Uğursuz Oldu' }).waitFor();
-
     await assertAccessible(app.page, 'the failed-log-in dialog');
-    assert.deepEqual(await dialogNames(app.page), ['Giriş Uğursuz Oldu']);
+    assert.deepEqual(
+      (await dialogs(app.page)).map(({ name, description }) => ({ name, description })),
+      [{ name: 'Giriş Uğursuz Oldu', description: MESSAGES.wrongCredentials }],
+    );
     assert.equal(await app.page.getByRole('button', { name: 'Close modal' }).count(), 0);
+    await assertWholeTarget(app.page, 'Bağla');
     // The earlier message bar gives way to the dialog.
     await app.page.getByTestId('message-bar').waitFor({ state: 'detached' });
   });
 
-  void it('the Dashboard, every "Statusu Dəyiş" naming its patient and appointment', async () => {
+  void it('the Dashboard while it loads, its indicator named', async () => {
+    await app.portal.setFault('reservations', SLOW_ANSWER);
+    await app.logIn();
+    await app.page.getByTestId('dashboard-loading').waitFor();
+
+    await assertAccessible(app.page, 'the Dashboard while it loads');
+    assert.deepEqual(named(await accessibilityTree(app.page), 'progressbar'), ['Yüklənir']);
+  });
+
+  void it('the Dashboard: cards as items of a list, statistics read label first', async () => {
     await openDashboard();
     await assertAccessible(app.page, 'the Dashboard');
+    assert.equal(await app.page.title(), 'Həkim Portalı · Valmiro Portal');
 
     const firstCard = app.page.locator(FIRST_CARD).first();
     const button = firstCard.getByRole('button', { name: 'Statusu Dəyiş' });
@@ -93,6 +145,45 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     assert.equal(
       await button.getAttribute('aria-label'),
       `Statusu Dəyiş: ${patient}, ${appointment}`,
+    );
+    assert.equal(await firstCard.getAttribute('role'), 'listitem');
+    assert.equal(await app.page.getByRole('list').getByRole('listitem').first().count(), 1);
+    assert.equal(await firstCard.getByRole('heading', { level: 3, name: patient }).count(), 1);
+
+    const nodes = await accessibilityTree(app.page);
+    const headings = named(nodes, 'heading');
+    assert.ok(headings.includes('Bütün Rezervasiyalar'), `the headings are ${headings.join(', ')}`);
+    const texts = named(nodes, 'StaticText');
+    for (const stat of ['Bu gün', 'Gözləyən', 'Ümumi']) {
+      assert.ok(
+        texts.some((text) => new RegExp(`^${stat}: \\d+$`).test(text)),
+        `"${stat}" is read with its number after it`,
+      );
+      assert.ok(!texts.includes(stat), `"${stat}" is read once`);
+    }
+    // The photo beside it is decoration: the doctor's name is read once.
+    const doctor = await app.page.getByTestId('dashboard-doctor-name').innerText();
+    assert.deepEqual(
+      nodes
+        .filter((node) => node.name.includes(doctor) && node.role !== 'InlineTextBox')
+        .map((node) => node.role),
+      ['StaticText'],
+    );
+  });
+
+  void it('"Yenilə" heard to end, from a live region that shows nothing', async () => {
+    await openDashboard();
+    await app.page.getByTestId('dashboard-refresh').click();
+
+    const announcer = app.page.getByTestId('announcer');
+    await announcer
+      .getByText('Məlumatlar yeniləndi', { exact: true })
+      .waitFor({ state: 'attached' });
+    assert.equal(await announcer.getAttribute('aria-live'), 'polite');
+    const box = await announcer.boundingBox();
+    assert.ok(
+      box !== null && box.width <= 1 && box.height <= 1,
+      `the region is ${box?.width} px wide`,
     );
   });
 
@@ -105,11 +196,13 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await app.portal.clearFaults();
     await app.portal.expireTokens();
     await app.page.getByTestId('dashboard-refresh').click();
-    await app.page.getByTestId('dashboard-session-ended').waitFor();
+    const banner = app.page.getByTestId('dashboard-session-ended');
+    await banner.waitFor();
     await assertAccessible(app.page, 'the Dashboard with an ended session');
+    await assertWholeTarget(app.page, 'Daxil ol', banner);
   });
 
-  void it('the status panel names the reservation it changes; its backdrop takes no focus', async () => {
+  void it('the status panel, named by the reservation it changes, alone in the tree', async () => {
     await openDashboard();
     const firstCard = app.page.locator(FIRST_CARD).first();
     const patient = await firstCard.getByTestId('reservation-patient').innerText();
@@ -118,10 +211,16 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await openStatusPanel(app.page);
 
     await assertAccessible(app.page, 'the status panel');
-    assert.deepEqual(await dialogNames(app.page), ['Əməliyyat Seçin']);
+    assert.deepEqual(
+      (await dialogs(app.page)).map((node) => node.name),
+      [`Əməliyyat Seçin: ${patient}, ${appointment}`],
+    );
     const panel = app.page.getByTestId('status-panel');
     assert.equal(await panel.getByTestId('status-panel-patient').innerText(), patient);
     assert.equal(await panel.getByTestId('status-panel-appointment').innerText(), appointment);
+    // What lies beneath the panel is out of reach of the reader.
+    const headings = named(await accessibilityTree(app.page), 'heading');
+    assert.deepEqual(headings, ['Əməliyyat Seçin']);
     assert.equal(
       await app.page.getByTestId('status-panel-backdrop').getAttribute('tabindex'),
       null,
@@ -139,26 +238,42 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await app.page.waitForTimeout(PANEL_SLIDE_MS);
 
     await assertAccessible(app.page, 'the settings panel');
-    assert.deepEqual(await dialogNames(app.page), ['Tənzimləmələr']);
+    assert.deepEqual(
+      (await dialogs(app.page)).map((node) => node.name),
+      ['Tənzimləmələr'],
+    );
     assert.equal(
       await app.page.getByTestId('settings-panel-backdrop').getAttribute('tabindex'),
       null,
     );
   });
 
-  void it('the Profile, its pictures named by the doctor and the clinic', async () => {
+  void it('the Profile: headed cards, work days and rating read as words', async () => {
     await openDashboard();
     await chooseSetting(app.page, 'Profil Məlumatları');
-    const profileTitle = app.page.getByText('Həkim Profili', { exact: true });
-    await profileTitle.waitFor();
+    await app.page.getByText('Həkim Profili', { exact: true }).waitFor();
     await app.page.getByTestId('profile-photo').waitFor();
 
     await assertAccessible(app.page, 'the Profile');
-    const names = (await accessibilityTree(app.page))
-      .filter((node) => node.role === 'image' || node.role === 'img')
-      .map((node) => node.name);
-    assert.ok(names.includes('Nərgiz Hüseynova'), `the pictures are named ${names.join(', ')}`);
-    assert.ok(names.includes('Mərkəzi Klinika'), `the pictures are named ${names.join(', ')}`);
+    assert.equal(await app.page.title(), 'Həkim Profili · Valmiro Portal');
+    const nodes = await accessibilityTree(app.page);
+    const headings = named(nodes, 'heading');
+    for (const title of ['Həkim Profili', 'İş Qrafiki və Qiymət', 'Klinika Məlumatı']) {
+      assert.ok(headings.includes(title), `the headings are ${headings.join(', ')}`);
+    }
+    const texts = named(nodes, 'StaticText');
+    for (const spoken of [
+      'İş Günləri: Bazar ertəsi, Çərşənbə axşamı, Çərşənbə, Cümə axşamı, Cümə',
+      'Reytinq 4.0, 38 rəy',
+    ]) {
+      assert.ok(texts.includes(spoken), `"${spoken}" is not read; the texts are ${texts}`);
+    }
+    assert.ok(!texts.includes('B.E, Ç.A, Ç, C.A, C'), 'the work days are read letter by letter');
+    // The pictures stand beside the names they show: neither is read out.
+    assert.deepEqual(
+      nodes.filter((node) => node.role === 'image' || node.role === 'img'),
+      [],
+    );
   });
 });
 
@@ -205,5 +320,26 @@ void describe('comfort on a phone', () => {
     } finally {
       await context.close();
     }
+  });
+
+  void it('the message bar stands above the tab bar', async () => {
+    await app.portal.setFault('update-status', { status: 500 });
+    await openDashboard();
+    await app.page
+      .locator(FIRST_CARD)
+      .first()
+      .getByRole('button', { name: 'Statusu Dəyiş' })
+      .click();
+    await app.page.getByTestId('status-panel').getByText('Müayinə Bitdi', { exact: true }).click();
+
+    const bar = app.page.getByTestId('message-bar');
+    await bar.getByText('Xəta baş verdi', { exact: true }).waitFor();
+    const barBox = await bar.boundingBox();
+    const tabsBox = await app.page.getByTestId('dashboard-tab-bar').boundingBox();
+    assert.ok(barBox !== null && tabsBox !== null);
+    assert.ok(
+      barBox.y + barBox.height <= tabsBox.y + 1,
+      `the bar ends at ${barBox.y + barBox.height}, the tab bar starts at ${tabsBox.y}`,
+    );
   });
 });

@@ -96,6 +96,26 @@ describe('MyApp messages', () => {
     expect(screen.queryByText('Giriş Uğursuz Oldu')).toBeNull();
     expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
   });
+
+  it("keeps the screen out of the reader's reach while the dialog is open", () => {
+    render(<MyApp startScreen="Login" />);
+    const screens = () => screen.getByTestId('frame-screens', { includeHiddenElements: true });
+    expect(screens()).toHaveProp('importantForAccessibility', 'auto');
+
+    act(() =>
+      probeServices().messages.showDialog({
+        title: 'Giriş Uğursuz Oldu',
+        content: 'Server xətası: 500',
+        actionLabel: 'Bağla',
+      }),
+    );
+    expect(screens()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+
+    fireEvent.press(screen.getByText('Bağla'));
+    expect(screens()).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+  });
 });
 
 // The Dashboard leaving for Login while its Profile is still open.

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DashboardPage } from './dashboard_page';
 import { LoginPage } from './login_page';
 import { ProfilePage } from './profile_page';
+import { installFocusRing } from './ui/focus_ring';
+import { FrameLayers, FrameLayersContext, useFrameLayers } from './ui/frame_layers';
 import { MessageCenter } from './ui/message_center';
 import { MessageHost } from './ui/message_host';
 import {
@@ -24,9 +26,22 @@ import {
   type ScreenName,
   type ScreenServices,
 } from './ui/screen_services';
-import { appTheme, colors } from './ui/theme';
+import { browserTextScale } from './ui/text_size';
+import { appTheme, colors, withTextScale } from './ui/theme';
 
 const APP_TITLE = 'Valmiro Portal';
+
+// The browser tab and the phone's task switcher name the screen the doctor is on.
+const SCREEN_TITLES: Readonly<Record<ScreenName, string>> = {
+  Login: 'Giriş',
+  Dashboard: 'Həkim Portalı',
+  Profile: 'Həkim Profili',
+};
+
+export function _documentTitle(screen: string | undefined): string {
+  const title = SCREEN_TITLES[screen as ScreenName];
+  return title === undefined ? APP_TITLE : `${title} · ${APP_TITLE}`;
+}
 // A phone-wide column: on a wide browser window the app keeps the shape it was drawn for.
 const WEB_COLUMN_MAX_WIDTH = 480;
 
@@ -67,7 +82,10 @@ function newFrameParts() {
   const stack = createNavigationContainerRef<StackParams>();
   const messages = new MessageCenter();
   const services: ScreenServices = { navigator: stackNavigator(stack), messages };
-  return { stack, messages, services };
+  const layers = new FrameLayers();
+  // Read once: the browser's text size is chosen before the page opens.
+  const theme = withTextScale(appTheme, browserTextScale());
+  return { stack, messages, services, layers, theme };
 }
 
 export interface MyAppProps {
@@ -77,37 +95,66 @@ export interface MyAppProps {
 
 /** The application frame: theme, screen stack, and the message bar and dialog of every screen. */
 export function MyApp({ startScreen }: MyAppProps) {
-  const [{ stack, messages, services }] = useState(newFrameParts);
+  const [{ stack, messages, services, layers, theme }] = useState(newFrameParts);
+  useEffect(installFocusRing, []);
   return (
     // Known insets let the first screen draw at once instead of after a measuring pass.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
-        <View style={styles.page}>
-          <View style={styles.column}>
-            <ScreenServicesContext.Provider value={services}>
-              <NavigationContainer
-                ref={stack}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator
-                  initialRouteName={startScreen}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: colors.screenBackground },
-                  }}
-                >
-                  <Stack.Screen name="Login" component={LoginPage} />
-                  <Stack.Screen name="Dashboard" component={DashboardPage} />
-                  <Stack.Screen name="Profile" component={ProfilePage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ScreenServicesContext.Provider>
-            <MessageHost center={messages} />
+      <PaperProvider theme={theme}>
+        <FrameLayersContext.Provider value={layers}>
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <ScreensBeneathModals>
+                <ScreenServicesContext.Provider value={services}>
+                  <NavigationContainer
+                    ref={stack}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: (_, route) => _documentTitle(route?.name) }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName={startScreen}
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: colors.screenBackground },
+                      }}
+                    >
+                      <Stack.Screen name="Login" component={LoginPage} />
+                      <Stack.Screen name="Dashboard" component={DashboardPage} />
+                      <Stack.Screen name="Profile" component={ProfilePage} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ScreenServicesContext.Provider>
+              </ScreensBeneathModals>
+              <MessageHost center={messages} />
+            </View>
           </View>
-        </View>
+        </FrameLayersContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * While a panel or dialog is open, the screens beneath it are out of reach for screen readers
+ * and the keyboard: in the browser they are made inert (aria-hidden alone would leave their
+ * controls focusable), on a phone hidden from the accessibility tree.
+ */
+function ScreensBeneathModals({ children }: { children: ReactNode }) {
+  const covered = useFrameLayers()?.covered ?? false;
+  const screens = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || screens.current === null) return;
+    (screens.current as unknown as HTMLElement).inert = covered;
+  }, [covered]);
+  return (
+    <View
+      ref={screens}
+      style={styles.screens}
+      importantForAccessibility={Platform.OS !== 'web' && covered ? 'no-hide-descendants' : 'auto'}
+      testID="frame-screens"
+    >
+      {children}
+    </View>
   );
 }
 
@@ -123,4 +170,5 @@ const styles = StyleSheet.create({
     maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
     backgroundColor: colors.screenBackground,
   },
+  screens: { flex: 1 },
 });

@@ -1,9 +1,17 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
+import {
+  useFocusAfterStatusPanel,
+  useFocusTargets,
+  type FocusTargets,
+} from './dashboard/dashboard_focus';
 import { HeaderPanel } from './dashboard/header_panel';
+import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
+import { useRefreshAnnouncement } from './dashboard/refresh_announcement';
 import { _buildList } from './dashboard/reservation_list';
+import { ScreenScroll } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
@@ -12,9 +20,14 @@ import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState } from './dashboard_page_state';
 import type { JsonObject } from './platform/json/json_value';
-import { colors } from './ui/theme';
+import { headingOf } from './ui/accessibility';
+import { useBottomBar } from './ui/frame_layers';
+import { LoadingIndicator } from './ui/loading_indicator';
+import { useFocusWhenShown, useScreenShown } from './ui/screen_focus';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
+import { sp } from './ui/text_size';
+import { colors } from './ui/theme';
 
 export interface DashboardPageProps {
   /** Tests hand in a state over fakes; the app makes the real one. */
@@ -29,8 +42,13 @@ function newState(services: ScreenServices): _DashboardPageState {
 export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const services = useScreenServices();
   const state = useScreenState(() => createState(services));
+  const focus = useFocusTargets();
+  // On arrival the title; back from the Profile, the gear that led there.
+  useFocusWhenShown(focus.title, focus.settings);
+  const fit = useHeaderFit();
+  useBottomBar(fit.tabBarHeight, useScreenShown());
 
-  const refresh = useCallback(() => void state._butunMelumatlariYukle(), [state]);
+  const refresh = useRefreshAnnouncement(state, services.messages);
   const openSettings = useCallback(() => state._openSettingsMenu(), [state]);
   const selectTab = useCallback((index: number) => state._selectTab(index), [state]);
   const changeStatus = useCallback(
@@ -38,19 +56,45 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     [state],
   );
   const logInAgain = useCallback(() => state._logInAgain(), [state]);
+  const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
+
+  const titleBar = (
+    <DashboardTitleBar
+      onRefresh={refresh}
+      onOpenSettings={openSettings}
+      titleRef={focus.title}
+      settingsRef={focus.settings}
+      onLayout={fit.onTitleBarLayout}
+    />
+  );
+  const body = _buildBody(state, {
+    fit,
+    focus,
+    changeStatus,
+    banner: state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null,
+  });
 
   return (
     <View style={styles.screen}>
-      <DashboardTitleBar onRefresh={refresh} onOpenSettings={openSettings} />
-      <View style={styles.body}>
-        {state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null}
-        {_buildBody(state, changeStatus)}
-      </View>
-      <TabBar selectedIndex={state._selectedIndex} onSelect={selectTab} />
+      {fit.titleBarScrolls ? null : titleBar}
+      {fit.headerScrolls ? (
+        <ScreenScroll selectedIndex={state._selectedIndex}>
+          {fit.titleBarScrolls ? titleBar : null}
+          {body}
+        </ScreenScroll>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
+      <TabBar
+        selectedIndex={state._selectedIndex}
+        onSelect={selectTab}
+        onLayout={fit.onTabBarLayout}
+      />
       <StatusPanel
         reservation={state._statusPanelReservation}
         onChoose={(status) => state._chooseStatus(status)}
         onDismiss={() => state._closeStatusPanel()}
+        onClosed={focusAfterStatusPanel}
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
@@ -64,38 +108,70 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   );
 }
 
-function _buildBody(state: _DashboardPageState, changeStatus: (reservation: JsonObject) => void) {
-  if (state._isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="dashboard-loading" size="large" color={colors.titleBar} />
-      </View>
-    );
-  }
-  if (state._errorMessage !== null) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{state._errorMessage}</Text>
-      </View>
-    );
-  }
+interface BodyParts {
+  fit: HeaderFit;
+  focus: FocusTargets;
+  changeStatus: (reservation: JsonObject) => void;
+  banner: ReactElement | null;
+}
+
+function _buildBody(state: _DashboardPageState, parts: BodyParts) {
+  const status = _buildStatus(state);
   return (
     <>
+      {status === null ? null : parts.banner}
+      {/* Always there, so that the indicator and the error text are said when they appear. */}
+      <View aria-live="polite" style={status === null ? null : styles.centred}>
+        {status}
+      </View>
+      {status === null ? _buildContent(state, parts) : null}
+    </>
+  );
+}
+
+/** The loading indicator or the error text, each alone in the body; null for the list. */
+function _buildStatus(state: _DashboardPageState): ReactElement | null {
+  if (state._isLoading) {
+    return <LoadingIndicator testID="dashboard-loading" size="large" color={colors.titleBar} />;
+  }
+  if (state._errorMessage !== null) {
+    return <Text style={styles.error}>{state._errorMessage}</Text>;
+  }
+  return null;
+}
+
+function _buildContent(
+  state: _DashboardPageState,
+  { fit, focus, changeStatus, banner }: BodyParts,
+) {
+  const header = (
+    <View onLayout={fit.onHeaderLayout}>
+      {banner}
       <HeaderPanel
         profile={state._doctorProfile}
         stats={state._stats}
         photo={{ attempt: state._photoAttempt, onFailed: () => state._notePhotoFailed() }}
       />
-      <Text style={styles.sectionTitle}>{_getSectionTitle(state._selectedIndex)}</Text>
-      {state._connectionLost && state._lastSuccessAt !== null ? (
-        <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />
-      ) : null}
-      <View style={styles.list}>
-        {_buildList(_getFilterType(state._selectedIndex), {
-          rows: state._shownList.rows,
-          onChangeStatus: changeStatus,
-        })}
+      <Text ref={focus.sectionTitle} style={styles.sectionTitle} {...headingOf(2)}>
+        {_getSectionTitle(state._selectedIndex)}
+      </Text>
+      <View aria-live="polite">
+        {state._connectionLost && state._lastSuccessAt !== null ? (
+          <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />
+        ) : null}
       </View>
+    </View>
+  );
+  const list = _buildList(_getFilterType(state._selectedIndex), {
+    rows: state._shownList.rows,
+    onChangeStatus: changeStatus,
+    inScreenScroll: fit.headerScrolls,
+    firstCardRef: focus.firstCard,
+  });
+  return (
+    <>
+      {header}
+      {fit.headerScrolls ? list : <View style={styles.list}>{list}</View>}
     </>
   );
 }
@@ -104,9 +180,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: colors.red, fontSize: 16, textAlign: 'center' },
+  error: { color: colors.red, fontSize: sp(16), textAlign: 'center' },
   sectionTitle: {
-    fontSize: 18,
+    fontSize: sp(18),
     fontWeight: 'bold',
     color: colors.text87,
     marginHorizontal: 16,

@@ -70,9 +70,10 @@ describe('LoginPage', () => {
 
     fireEvent.press(screen.getByTestId('login-submit'));
 
-    expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Yüklənir' })).toBeOnTheScreen();
     expect(screen.queryByText('Daxil ol')).toBeNull();
     expect(screen.getByTestId('login-submit')).toBeDisabled();
+    expect(screen.getByTestId('login-submit')).toBeBusy();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(api.calls).toHaveLength(1);
 

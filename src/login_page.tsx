@@ -1,22 +1,27 @@
-import MaterialCommunityIcons, { type CommunityGlyph } from './ui/icons/material_community_icons';
+import MaterialCommunityIcons from './ui/icons/material_community_icons';
+import { useRef } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
-import { Text, TextInput, TouchableRipple, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _LoginPageState } from './login_page_state';
 import { hiddenFromReaders } from './ui/accessibility';
+import { LoadingIndicator } from './ui/loading_indicator';
+import { useFocusWhenShown } from './ui/screen_focus';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
+import { TextField } from './ui/text_field';
+import { sp } from './ui/text_size';
 import { colors } from './ui/theme';
 
-const FIELD_RADIUS = 12;
+const BUTTON_RADIUS = 12;
 
 export interface LoginPageProps {
   /** Tests hand in a state over a fake client; the app makes the real one. */
@@ -32,6 +37,8 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
   const services = useScreenServices();
   const state = useScreenState(() => createState(services));
   const insets = useSafeAreaInsets();
+  const headline = useRef<Text>(null);
+  useFocusWhenShown(headline);
 
   return (
     <KeyboardAvoidingView
@@ -50,95 +57,59 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           style={styles.logo}
           {...hiddenFromReaders}
         />
-        <Text style={styles.headline} accessibilityRole="header">
+        <Text ref={headline} style={styles.headline} accessibilityRole="header">
           Valmiro Portal
         </Text>
-        <LoginField
-          label="Email ünvanı"
-          icon="email-outline"
-          value={state._emailInput}
-          onChangeText={(text) => state._setEmailInput(text)}
-          testID="login-email"
-          autofill={{ autoComplete: 'email', textContentType: 'emailAddress' }}
-        />
-        <View style={styles.gap} />
-        <LoginField
-          label="Şifrə"
-          icon="lock-outline"
-          value={state._passwordInput}
-          onChangeText={(text) => state._setPasswordInput(text)}
-          testID="login-password"
-          autofill={{ autoComplete: 'current-password', textContentType: 'password' }}
-          secure
-        />
-        <View style={styles.buttonGap} />
-        <LoginButton loading={state._isLoading} onPress={() => void state._girisEt()} />
+        {/* A form, so that password managers offer to save what was typed. With two fields and
+            no submit button, Enter in a field submits nothing. */}
+        <View role="form">
+          <TextField
+            label="Email ünvanı"
+            icon="email-outline"
+            value={state._emailInput}
+            onChangeText={(text) => state._setEmailInput(text)}
+            testID="login-email"
+            autofill={{ autoComplete: 'email', textContentType: 'emailAddress' }}
+          />
+          <View style={styles.gap} />
+          <TextField
+            label="Şifrə"
+            icon="lock-outline"
+            value={state._passwordInput}
+            onChangeText={(text) => state._setPasswordInput(text)}
+            testID="login-password"
+            autofill={{ autoComplete: 'current-password', textContentType: 'password' }}
+            secure
+          />
+          <View style={styles.buttonGap} />
+          <LoginButton loading={state._isLoading} onPress={() => void state._girisEt()} />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
-interface LoginFieldProps {
-  label: string;
-  /** Drawn by Paper from the app's own set of glyphs (see metro.config.js). */
-  icon: CommunityGlyph;
-  value: string;
-  onChangeText: (text: string) => void;
-  testID: string;
-  /** What the field holds, so that password managers and the phone's autofill can fill it. */
-  autofill: Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
-  secure?: boolean;
-}
-
-function LoginField(props: LoginFieldProps) {
-  const { label, icon, value, onChangeText, testID, autofill, secure = false } = props;
-  return (
-    <TextInput
-      mode="flat"
-      // Drawn twice for the label's colour animation; the field's own name reads it, once.
-      label={<Text {...hiddenFromReaders}>{label}</Text>}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      secureTextEntry={secure}
-      {...autofill}
-      // The ordinary keyboard with its suggestions, but no capital forced onto an address.
-      keyboardType="default"
-      autoCapitalize="none"
-      left={
-        <TextInput.Icon
-          icon={icon}
-          // The field carries the label; its icon is decoration.
-          {...hiddenFromReaders}
-        />
-      }
-      style={styles.field}
-      underlineStyle={styles.noUnderline}
-      theme={{ roundness: FIELD_RADIUS }}
-      testID={testID}
-    />
-  );
-}
-
 function LoginButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
   return (
-    <TouchableRipple
+    // Busy, not disabled: a disabled button would drop the keyboard focus onto the page, and the
+    // doctor would have to find their way back once the answer comes. A press meanwhile is
+    // ignored by the log-in action itself.
+    <Pressable
       onPress={onPress}
-      disabled={loading}
       style={styles.button}
-      rippleColor={colors.onBlueRipple}
-      borderless
+      android_ripple={{ color: colors.onBlueRipple, borderless: false }}
       accessibilityRole="button"
       accessibilityLabel="Daxil ol"
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       testID="login-submit"
     >
       {loading ? (
-        <ActivityIndicator color={colors.white} testID="login-progress" />
+        <LoadingIndicator color={colors.white} testID="login-progress" />
       ) : (
         <Text style={styles.buttonLabel}>Daxil ol</Text>
       )}
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
@@ -150,26 +121,20 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 40,
     textAlign: 'center',
-    fontSize: 28,
+    fontSize: sp(28),
     fontWeight: 'bold',
     color: colors.text87,
   },
-  field: {
-    backgroundColor: colors.white,
-    borderRadius: FIELD_RADIUS,
-    borderTopLeftRadius: FIELD_RADIUS,
-    borderTopRightRadius: FIELD_RADIUS,
-  },
-  noUnderline: { display: 'none' },
   gap: { height: 16 },
   buttonGap: { height: 24 },
   button: {
-    height: 52,
-    borderRadius: FIELD_RADIUS,
+    minHeight: 52,
+    borderRadius: BUTTON_RADIUS,
     // The darker blue: white bold letters need 4.5:1 on it.
     backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonLabel: { color: colors.white, fontSize: sp(16), fontWeight: 'bold' },
 });

@@ -108,12 +108,35 @@ describe('ProfilePage', () => {
     }
   });
 
-  it('names the photo by the doctor and the clinic picture by the clinic', async () => {
+  it('reads the rating and each work card row as one, the days by their names', async () => {
     useProfileScreen(FULL_PROFILE);
     await profileRead();
 
-    expect(screen.getByTestId('profile-photo')).toHaveProp('accessibilityLabel', 'Əli Məmmədov');
-    expect(screen.getByTestId('clinic-picture')).toHaveProp('accessibilityLabel', 'Şəfa Klinikası');
+    for (const spoken of [
+      'Reytinq 4.0, 12 rəy',
+      'İş Günləri: Bazar ertəsi, Çərşənbə axşamı, Çərşənbə, Cümə axşamı, Cümə',
+      'İş Saatları: 08:30 - 17:00',
+      'Qəbul Qiyməti: 50 AZN',
+    ]) {
+      expect(screen.getByLabelText(spoken)).toBeTruthy();
+    }
+    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
+      'Həkim Profili',
+    ]);
+    expect(screen.getAllByRole('heading').map((title) => title.props.children)).toEqual([
+      'İş Qrafiki və Qiymət',
+      'Klinika Məlumatı',
+    ]);
+  });
+
+  it('leaves the names to the texts beside the pictures', async () => {
+    useProfileScreen(FULL_PROFILE);
+    await profileRead();
+
+    for (const picture of ['profile-photo', 'clinic-picture']) {
+      expect(screen.getByTestId(picture)).toHaveProp('alt', '');
+      expect(screen.getByTestId(picture)).not.toHaveProp('accessibilityLabel');
+    }
   });
 
   it.each([

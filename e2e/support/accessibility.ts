@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../../portal/web_export';
 
@@ -10,6 +11,7 @@ import { PROJECT_ROOT } from '../../portal/web_export';
 const AXE_SCRIPT = join(PROJECT_ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 const WCAG_21_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+const MODERATE = 'moderate';
 
 // Roles a person operates; each must be named so that it can be told apart.
 const CONTROL_ROLES = new Set([
@@ -28,6 +30,7 @@ const CONTROL_ROLES = new Set([
   'alertdialog',
   'image',
   'img',
+  'progressbar',
 ]);
 
 // The icon fonts draw their glyphs from the private-use areas; such a glyph read out is noise.
@@ -51,17 +54,28 @@ interface AxeViolation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
-/** axe-core's serious and critical WCAG 2.1 A/AA findings on the page as it stands, one a line. */
-export async function axeFindings(page: Page): Promise<string[]> {
+/**
+ * axe-core's WCAG 2.1 A/AA findings on the page as it stands, one a line: every serious and
+ * critical one, and the moderate ones whose rule is not among `expectedModerate`.
+ */
+export async function axeFindings(
+  page: Page,
+  expectedModerate: readonly string[] = [],
+): Promise<string[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated rather than added as a script element, which the page's security policy refuses.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const violations = await page.evaluate(async (tags) => {
     const result = await window.axe!.run(document, { runOnly: { type: 'tag', values: tags } });
     return result.violations;
   }, WCAG_21_AA_TAGS);
   return violations
-    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .filter(
+      (violation) =>
+        BLOCKING_IMPACTS.has(violation.impact ?? '') ||
+        (violation.impact === MODERATE && !expectedModerate.includes(violation.id)),
+    )
     .flatMap((violation) =>
       violation.nodes.map((node) =>
         `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`.trim(),
@@ -72,6 +86,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
 export interface AxNode {
   role: string;
   name: string;
+  description: string;
 }
 
 interface CdpAxValue {
@@ -82,6 +97,7 @@ interface CdpAxNode {
   ignored: boolean;
   role?: CdpAxValue;
   name?: CdpAxValue;
+  description?: CdpAxValue;
 }
 
 /** The nodes of Chromium's accessibility tree that a screen reader reads (ignored ones left out). */
@@ -94,6 +110,7 @@ export async function accessibilityTree(page: Page): Promise<AxNode[]> {
       .map((node) => ({
         role: String(node.role?.value ?? ''),
         name: String(node.name?.value ?? ''),
+        description: String(node.description?.value ?? ''),
       }));
   } finally {
     await session.detach();
@@ -119,4 +136,31 @@ export function treeProblems(nodes: readonly AxNode[]): string[] {
     }
   }
   return problems;
+}
+
+declare global {
+  interface Window {
+    __policyViolations?: string[];
+  }
+}
+
+// Runs in the page before the app (a script text: the test runner's compiler would add helpers
+// the page does not have).
+const RECORD_POLICY_VIOLATIONS = `window.__policyViolations = [];
+document.addEventListener('securitypolicyviolation', (event) => {
+  window.__policyViolations.push(event.effectiveDirective + ' refused ' + event.blockedURI);
+});`;
+
+/**
+ * From here on, the page keeps what its Content-Security-Policy refused. The page is loaded
+ * again, so that the app's own start is watched too.
+ */
+export async function watchPolicyViolations(context: BrowserContext, page: Page): Promise<void> {
+  await context.addInitScript(RECORD_POLICY_VIOLATIONS);
+  await page.reload();
+}
+
+/** What the page's policy refused since it loaded, one a line. */
+export function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__policyViolations ?? [])]);
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 
 /**
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   // Dark enough a grey to stay readable on the screen's background.
   line: {
     color: colors.darkGrey,
-    fontSize: 13,
+    fontSize: sp(13),
     marginHorizontal: 16,
     marginTop: -8,
     marginBottom: 8,

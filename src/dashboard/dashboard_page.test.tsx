@@ -1,7 +1,9 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { DashboardPage } from '../dashboard_page';
+import { REFRESHED_ANNOUNCEMENT } from './refresh_announcement';
 import * as reservationValues from './reservation_values';
 import { _DashboardPageState } from '../dashboard_page_state';
 import {
@@ -16,6 +18,9 @@ import { FakeAppState } from '../../tools/test_kit/fake_app_state';
 import { useFakeLauncher } from '../../tools/test_kit/fake_launcher';
 import { useMemorySession } from '../../tools/test_kit/memory_session';
 import { fakeServices, renderScreen } from '../../tools/test_kit/render_screen';
+
+/** An element of the rendered tree, as the queries hand it back. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 function reply(text: string): JsonObject {
   const value = parseJson(text);
@@ -58,6 +63,14 @@ const THREE_RESERVATIONS =
   ']}';
 
 const tab = (index: number) => screen.getByTestId(`dashboard-tab-${index}`);
+
+/** Whether a screen reader says the element when it appears or changes. */
+function inLiveRegion(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    if (node.props['aria-live'] === 'polite') return true;
+  }
+  return false;
+}
 
 describe('DashboardPage', () => {
   it('keeps a tab chosen while loading and shows its list when the load ends', async () => {
@@ -464,6 +477,115 @@ describe('DashboardPage', () => {
       api.logouts[0]!.resolve();
       await settle();
       expect(services.replaced).toEqual(['Login']);
+    });
+  });
+
+  describe('as a screen reader on a phone reads it', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('reads a card as one, with its call and status change in the actions menu', async () => {
+      const { answer, launcher } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      const card = screen.getByTestId('reservation-id-1');
+
+      expect(card).toHaveProp(
+        'accessibilityLabel',
+        'Orxan Əliyev, GÖZLƏMƏDƏ, 07.03.2025 - 14:30, +994 50 123 45 67',
+      );
+      expect(card).toHaveProp('role', 'heading');
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'call' } });
+      await settle();
+      expect(launcher.asked).toEqual(['tel:+994%2050%20123%2045%2067']);
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'changeStatus' } });
+      expect(screen.getByTestId('status-panel-patient')).toHaveTextContent('Orxan Əliyev');
+    });
+
+    it.each([
+      [
+        'a date and a time',
+        '"appointment_date":"2026-12-20","appointment_time":"09:30"',
+        ', 20.12.2026 - 09:30',
+      ],
+      ['a date alone', '"appointment_date":"2026-12-20"', ', 20.12.2026'],
+      ['neither', '"note":"x"', ''],
+    ])(
+      'names "Statusu Dəyiş" by the patient and %s, without a stray dash',
+      async (_, keys, said) => {
+        const { answer } = useDashboardScreen();
+        await answer(`{"data":[{"id":5,"status":"pending","patient_name":"Şahin",${keys}}]}`);
+
+        expect(screen.getByRole('button', { name: `Statusu Dəyiş: Şahin${said}` })).toBeTruthy();
+      },
+    );
+
+    it('reads each statistic label first', async () => {
+      const { answer } = useDashboardScreen();
+      await answer('{"stats":{"today":4,"pending":"12","total":340},"data":[]}');
+
+      for (const spoken of ['Bu gün: 4', 'Gözləyən: 12', 'Ümumi: 340']) {
+        expect(screen.getByLabelText(spoken)).toBeTruthy();
+      }
+    });
+
+    it('says the indicator, the error, the empty tab and the old list as they appear', async () => {
+      const { answer } = useDashboardScreen();
+      expect(inLiveRegion(screen.getByLabelText('Yüklənir'))).toBe(true);
+      await answer('{"stats":5}');
+      expect(inLiveRegion(screen.getByText(/^Xəta: /))).toBe(true);
+
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      await answer('{"data":[]}');
+      expect(inLiveRegion(screen.getByText('Bu bölmədə məlumat yoxdur'))).toBe(true);
+      // A refresh that fails over a shown list keeps it and says at once that it may be old.
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      await answer('{"stats":5}');
+      expect(inLiveRegion(screen.getByTestId('dashboard-connection-lost'))).toBe(true);
+    });
+
+    it('says a refresh has brought the list, and only then', async () => {
+      const { answer, services } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      expect(services.announcements).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      expect(services.announcements).toEqual([]);
+      await answer(THREE_RESERVATIONS);
+      expect(services.announcements).toEqual([REFRESHED_ANNOUNCEMENT]);
+
+      // A failure is said by the error text itself.
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      await answer('{"stats":5}');
+      expect(services.announcements).toEqual([REFRESHED_ANNOUNCEMENT]);
+    });
+
+    it('puts the focus on the title, then on what remains when a card leaves its tab', async () => {
+      // React Native's own stand-in, which earlier screens of this file have called too.
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      focus.mockClear();
+      const focusedTexts = () =>
+        focus.mock.calls.map(([target]) => {
+          const { testID, children } = (target as unknown as { props: Record<string, unknown> })
+            .props;
+          return testID ?? children;
+        });
+      const { answer } = useDashboardScreen();
+      await settle();
+      expect(focusedTexts()).toEqual(['Həkim Portalı']);
+
+      await answer(
+        THREE_RESERVATIONS.replace('"id":3,"status":"Pending"', '"id":3,"status":"pending"'),
+      );
+      fireEvent.press(tab(1));
+      // Two pending cards: confirming the first leaves the other, which takes the focus.
+      fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
+      fireEvent.press(screen.getByText('Təsdiqlə (Qəbul et)'));
+      await settle();
+      expect(focusedTexts().slice(1)).toEqual(['reservation-id-3']);
+      // The last one gone, the section title takes it.
+      fireEvent.press(screen.getByText('Statusu Dəyiş'));
+      fireEvent.press(screen.getByText('Təsdiqlə (Qəbul et)'));
+      await settle();
+      expect(focusedTexts().slice(2)).toEqual(['Təsdiq Gözləyən Sifarişlər']);
     });
   });
 });

@@ -1,21 +1,29 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 
 export interface DashboardTitleBarProps {
   onRefresh: () => void;
   onOpenSettings: () => void;
+  /** For putting the focus on the screen's title and on the gear that leads away. */
+  titleRef?: Ref<Text>;
+  settingsRef?: Ref<View>;
+  /** Its height as drawn, which grows with the text size. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The Dashboard's title bar; both buttons stay enabled in every state of the body. */
-export function DashboardTitleBar({ onRefresh, onOpenSettings }: DashboardTitleBarProps) {
+export function DashboardTitleBar(props: DashboardTitleBarProps) {
+  const { onRefresh, onOpenSettings, titleRef, settingsRef, onLayout } = props;
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]} onLayout={onLayout}>
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header">
         Həkim Portalı
       </Text>
       <Pressable
@@ -28,6 +36,7 @@ export function DashboardTitleBar({ onRefresh, onOpenSettings }: DashboardTitleB
         <MaterialIcons name="refresh" size={24} color={colors.white} {...hiddenFromReaders} />
       </Pressable>
       <Pressable
+        ref={settingsRef}
         testID="dashboard-settings"
         accessibilityRole="button"
         accessibilityLabel="Tənzimləmələr"
@@ -45,9 +54,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.titleBar,
+    minHeight: 56,
     paddingLeft: 16,
     paddingRight: 4,
   },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: 'bold', paddingVertical: 16 },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontSize: sp(20),
+    fontWeight: 'bold',
+    paddingVertical: 12,
+  },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

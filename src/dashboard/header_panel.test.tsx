@@ -10,13 +10,12 @@ const newProfile = () => parseJson(PROFILE_TEXT) as JsonObject;
 const tryNumber = (attempt: number, onFailed = () => {}) => ({ attempt, onFailed });
 
 describe('the doctor header photo', () => {
-  it("is named by the doctor's shown name", () => {
+  it('leaves the name to the text beside it, read once', () => {
     render(_buildHeaderProfile(newProfile(), tryNumber(0)));
 
-    expect(screen.getByTestId('dashboard-photo')).toHaveProp(
-      'accessibilityLabel',
-      'Nərgiz Hüseynova',
-    );
+    expect(screen.queryAllByLabelText(/Nərgiz/)).toEqual([]);
+    expect(screen.getByTestId('dashboard-photo')).toHaveProp('alt', '');
+    expect(screen.getAllByText('Nərgiz Hüseynova')).toHaveLength(1);
   });
 
   it('stays grey after a failure, which it reports, until the next try, then loads again', () => {

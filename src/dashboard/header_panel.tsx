@@ -5,6 +5,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '../platform/json/json_value';
 import { textForm } from '../platform/json/text_form';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { SpokenAs } from '../ui/spoken_as';
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
 
@@ -45,10 +47,11 @@ export function _buildHeaderProfile(profile: JsonObject | null, photo: PhotoAtte
   return (
     <View style={styles.profileRow}>
       <View style={styles.photoRing}>
-        <HeaderPhoto address={_headerPhotoAddress(profile)} name={name} photo={photo} />
+        <HeaderPhoto address={_headerPhotoAddress(profile)} photo={photo} />
       </View>
       <View style={styles.profileTexts}>
-        <Text style={styles.name} testID="dashboard-doctor-name">
+        {/* A few lines at most: a name without end must not push the list off the screen. */}
+        <Text style={styles.name} numberOfLines={3} testID="dashboard-doctor-name">
           {name}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -61,12 +64,11 @@ export function _buildHeaderProfile(profile: JsonObject | null, photo: PhotoAtte
 
 interface HeaderPhotoProps {
   address: string | null;
-  /** The doctor's shown name, read out for the photo. */
-  name: string;
   photo: PhotoAttempt;
 }
 
-function HeaderPhoto({ address, name, photo }: HeaderPhotoProps) {
+// The photo stands beside the name it shows: decoration, so the name is read once.
+function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
   // The failure belongs to the try it happened in: a photo that failed (the portal's storage was
   // briefly away) is tried again with the next successful load instead of staying grey.
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
@@ -85,8 +87,7 @@ function HeaderPhoto({ address, name, photo }: HeaderPhotoProps) {
       testID="dashboard-photo"
       source={{ uri: address }}
       style={styles.photo}
-      accessibilityLabel={name}
-      alt={name}
+      alt=""
       onError={() => {
         setFailedAttempt(photo.attempt);
         photo.onFailed();
@@ -110,14 +111,15 @@ export function _buildStats(stats: JsonObject): ReactElement {
   );
 }
 
+/** The value large above its label, read label first: "Bu gün: 4". */
 export function _statCard(label: string, value: string): ReactElement {
   return (
-    <View style={styles.statCard}>
+    <SpokenAs text={`${label}: ${value}`} style={styles.statCard}>
       <Text style={styles.statValue} numberOfLines={1}>
         {value}
       </Text>
       <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    </SpokenAs>
   );
 }
 
@@ -150,8 +152,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   profileTexts: { flex: 1, marginLeft: 14 },
-  name: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  subtitle: { color: colors.onBlueFaint, fontSize: 14, marginTop: 4 },
+  name: { color: colors.white, fontSize: sp(18), fontWeight: 'bold' },
+  subtitle: { color: colors.onBlueFaint, fontSize: sp(14), marginTop: 4 },
   statsRow: { flexDirection: 'row', marginTop: 12, marginHorizontal: -4 },
   statSlot: { flex: 1, paddingHorizontal: 4 },
   statCard: {
@@ -160,8 +162,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 8,
+    paddingHorizontal: 2,
     alignItems: 'center',
   },
-  statValue: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  statLabel: { color: colors.onBlueLabel, fontSize: 12, marginTop: 2 },
+  statValue: { color: colors.white, fontSize: sp(20), fontWeight: 'bold' },
+  statLabel: { color: colors.onBlueLabel, fontSize: sp(12), marginTop: 2, textAlign: 'center' },
 });

@@ -1,25 +1,50 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import type { JsonValue } from '../platform/json/json_value';
-import { hiddenFromReaders } from '../ui/accessibility';
+import { headingOf, hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
 import { _cardValues, type CardValues } from './reservation_values';
+
+// Long texts end in an ellipsis after this many lines instead of stretching the card without end;
+// what is cut is still read out in full.
+const NAME_LINES = 3;
+const NOTE_LINES = 4;
 
 export interface CardActions {
   /** The list's key of this card, so that the button reaches the reservation as it is now. */
   itemKey: string;
   onCall: (phone: string) => void;
   onChangeStatus: (itemKey: string) => void;
+  /** The card's own view, for putting the focus on it. */
+  cardRef?: Ref<View>;
 }
 
 /**
  * What a screen reader hears for the card's "Statusu Dəyiş": the patient and the appointment, so
  * that ten such buttons can be told apart and the doctor knows whose reservation they change.
  */
-export function _statusButtonLabel(name: string, appointment: string): string {
-  return `Statusu Dəyiş: ${name}, ${appointment}`;
+export function _statusButtonLabel(name: string, spokenAppointment: string): string {
+  return spokenAppointment === ''
+    ? `Statusu Dəyiş: ${name}`
+    : `Statusu Dəyiş: ${name}, ${spokenAppointment}`;
+}
+
+/** The whole card in one reading, as a phone's screen reader says it when the card has focus. */
+export function _cardLabel(values: CardValues): string {
+  const { name, badgeLabel, spokenAppointment, phone, note } = values;
+  return [name, badgeLabel, spokenAppointment, phone, note === null ? '' : `Qeyd: ${note}`]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** One reservation's card, built from its shown values only. */
@@ -27,23 +52,59 @@ export function _reservationCard(reservation: JsonValue, actions: CardActions): 
   return <ReservationCard {...actions} {..._cardValues(reservation)} />;
 }
 
+// On a phone the card is one stop that reads everything it shows, a heading to jump between
+// cards, with its two actions still reachable, both as its own buttons and from the reader's
+// actions menu. In the browser it is an item of the list with the patient's name as its heading.
+function cardAccessibility(values: CardValues, actions: CardActions) {
+  if (Platform.OS === 'web') return { role: 'listitem' as const };
+  const { phone } = values;
+  return {
+    accessible: true,
+    role: 'heading' as const,
+    accessibilityLabel: _cardLabel(values),
+    accessibilityActions: [
+      ...(phone === '' ? [] : [{ name: 'call', label: `Zəng et ${phone}` }]),
+      { name: 'changeStatus', label: 'Statusu Dəyiş' },
+    ],
+    onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
+      if (nativeEvent.actionName === 'call') actions.onCall(phone);
+      if (nativeEvent.actionName === 'changeStatus') actions.onChangeStatus(actions.itemKey);
+    },
+  };
+}
+
 // Memoised on the shown values: a silent reload that brings the same data leaves the card alone.
 const ReservationCard = memo(function ReservationCard(props: CardValues & CardActions) {
-  const { name, badgeLabel, badgeColor, badgeHue, appointment, phone, note } = props;
-  const { itemKey, onCall, onChangeStatus } = props;
+  const { name, badgeLabel, badgeColor, badgeHue, appointment, spokenAppointment, phone, note } =
+    props;
+  const { itemKey, onCall, onChangeStatus, cardRef } = props;
   return (
-    <View style={styles.card} testID={`reservation-${itemKey}`}>
+    <View
+      ref={cardRef}
+      style={styles.card}
+      testID={`reservation-${itemKey}`}
+      {...cardAccessibility(props, props)}
+    >
+      {/* The badges move under the name when both do not fit on one line. */}
       <View style={styles.nameRow}>
-        <Text style={styles.name} testID="reservation-patient">
+        <Text
+          style={styles.name}
+          numberOfLines={NAME_LINES}
+          testID="reservation-patient"
+          {...headingOf(3)}
+        >
           {name}
         </Text>
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: tint(badgeHue, 0.1), borderColor: tint(badgeColor, 0.5) },
-          ]}
-        >
-          <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
+        <View style={styles.badges}>
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: tint(badgeHue, 0.1), borderColor: tint(badgeColor, 0.5) },
+            ]}
+            testID="reservation-badge"
+          >
+            <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
+          </View>
         </View>
       </View>
       <View style={styles.appointmentRow}>
@@ -79,12 +140,14 @@ const ReservationCard = memo(function ReservationCard(props: CardValues & CardAc
       {note === null ? null : (
         <View style={styles.noteBox}>
           <Text style={styles.noteLabel}>Qeyd:</Text>
-          <Text style={styles.note}>{note}</Text>
+          <Text style={styles.note} numberOfLines={NOTE_LINES}>
+            {note}
+          </Text>
         </View>
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={_statusButtonLabel(name, appointment)}
+        accessibilityLabel={_statusButtonLabel(name, spokenAppointment)}
         style={styles.statusButton}
         onPress={() => onChangeStatus(itemKey)}
       >
@@ -109,10 +172,26 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.text87, marginRight: 8 },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  // Shrinks to the card's width rather than pushing the badges out; a name without break
+  // points breaks anywhere.
+  name: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: sp(16),
+    fontWeight: 'bold',
+    color: colors.text87,
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: 'bold' },
+  badgeText: { fontSize: sp(12), fontWeight: 'bold' },
   appointmentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   calendarSquare: {
     width: 24,
@@ -123,17 +202,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  appointment: { fontSize: 14, color: colors.darkGrey },
+  appointment: { flexShrink: 1, fontSize: sp(14), color: colors.darkGrey },
   phoneRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     marginTop: 8,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 10,
     backgroundColor: colors.phoneRowBackground,
   },
-  phone: { flex: 1, marginLeft: 10, color: colors.green, fontWeight: 'bold', fontSize: 15 },
+  phone: {
+    flex: 1,
+    marginHorizontal: 10,
+    color: colors.green,
+    fontWeight: 'bold',
+    fontSize: sp(15),
+  },
   noteBox: {
     marginTop: 8,
     paddingHorizontal: 10,
@@ -143,15 +229,22 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     backgroundColor: colors.noteBackground,
   },
-  noteLabel: { fontSize: 12, fontWeight: 'bold', color: colors.grey },
-  note: { marginTop: 2, fontSize: 14, color: colors.darkGrey },
+  noteLabel: { fontSize: sp(12), fontWeight: 'bold', color: colors.grey },
+  note: { marginTop: 2, fontSize: sp(14), color: colors.darkGrey },
   statusButton: {
     marginTop: 10,
     minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 10,
     backgroundColor: colors.titleBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statusButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  statusButtonText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: sp(15),
+    textAlign: 'center',
+  },
 });

@@ -41,13 +41,28 @@ describe('card values', () => {
       badgeColor: colors.orange,
       badgeHue: hues.orange,
       appointment: '07.03.2025 - 14:30',
+      spokenAppointment: '07.03.2025 - 14:30',
       phone: '+994 50 123 45 67',
       note: 'Ağrı var',
     });
   });
 
   it.each([
-    ['everything missing', '{}', { appointment: ' - ', phone: '', note: null, badgeLabel: '' }],
+    [
+      'everything missing',
+      '{}',
+      { appointment: ' - ', spokenAppointment: '', phone: '', note: null, badgeLabel: '' },
+    ],
+    [
+      'a date without a time',
+      '{"appointment_date":"2026-12-20"}',
+      { appointment: '20.12.2026 - ', spokenAppointment: '20.12.2026' },
+    ],
+    [
+      'a time without a date',
+      '{"appointment_time":"09:30:00"}',
+      { appointment: ' - 09:30', spokenAppointment: '09:30' },
+    ],
     ['a note of "-"', '{"note":"-"}', { note: null }],
     ['an empty note', '{"note":""}', { note: null }],
     ['a null note', '{"note":null}', { note: null }],

@@ -10,6 +10,8 @@ export interface CardValues {
   badgeColor: string;
   badgeHue: string;
   appointment: string;
+  /** The date and time as a screen reader says them: no lone " - " when one or both are missing. */
+  spokenAppointment: string;
   /** Empty when there is no phone row. */
   phone: string;
   /** Null when there is no note box. */
@@ -55,6 +57,7 @@ export function _cardValues(element: JsonValue): CardValues {
     badgeColor: badge.color,
     badgeHue: badge.hue,
     appointment: `${date} - ${time}`,
+    spokenAppointment: [date, time].filter((part) => part !== '').join(' - '),
     phone: textOrNull(reservation, 'patient_phone') ?? '',
     note: note === '-' || note === '' ? null : note,
   };

@@ -20,7 +20,7 @@ export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
           {...hiddenFromReaders}
         />
       )}
-      actions={[{ label: 'Daxil ol', onPress: onLogIn }]}
+      actions={[{ label: 'Daxil ol', onPress: onLogIn, contentStyle: styles.target }]}
       // The app's light blue is too faint for text on white; the title bar's blue reads well.
       theme={{ colors: { primary: colors.titleBar } }}
       style={styles.banner}
@@ -32,4 +32,6 @@ export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.white },
+  // A full 48 dp touch target, as tall as the text needs at large sizes.
+  target: { minHeight: 48, minWidth: 64 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { versionLabel } from '../platform/build_settings';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -116,12 +117,18 @@ export function SettingsPanel({ visible, links, onDismiss, ...actions }: Setting
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 12 },
-  label: { marginLeft: 20, fontSize: 16, color: colors.text87 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  label: { flexShrink: 1, marginLeft: 20, fontSize: sp(16), color: colors.text87 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.lightGrey,
     marginHorizontal: 12,
   },
-  version: { marginTop: 16, textAlign: 'center', fontSize: 12, color: colors.grey },
+  version: { marginTop: 16, textAlign: 'center', fontSize: sp(12), color: colors.grey },
 });

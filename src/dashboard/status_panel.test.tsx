@@ -1,5 +1,6 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { parseJson, type JsonObject } from '../platform/json/json_value';
 import { StatusPanel } from './status_panel';
@@ -34,5 +35,14 @@ describe('StatusPanel', () => {
     render(<StatusPanel reservation={null} onChoose={() => {}} onDismiss={() => {}} />);
 
     expect(screen.queryByText('Əməliyyat Seçin')).toBeNull();
+  });
+
+  it.each([
+    [RESERVATION, 'Əməliyyat Seçin: Leyla Məmmədova, 20.12.2026 - 09:30'],
+    [parseJson('{"patient_name":"Şahin"}') as JsonObject, 'Əməliyyat Seçin: Şahin'],
+  ])('is named for screen readers by whose reservation it changes', (reservation, name) => {
+    render(<StatusPanel reservation={reservation} onChoose={() => {}} onDismiss={() => {}} />);
+
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
   });
 });

@@ -6,6 +6,7 @@ import type { TargetStatus } from '../dashboard_page_state';
 import type { JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { BottomSheet } from '../ui/bottom_sheet';
+import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
 import { _cardValues } from './reservation_values';
 import { _statusBadge } from './status_badge';
@@ -25,14 +26,27 @@ export interface StatusPanelProps {
   reservation: JsonObject | null;
   onChoose: (status: TargetStatus) => void;
   onDismiss: () => void;
+  /** The panel has gone (chosen or dismissed). */
+  onClosed?: () => void;
 }
 
-export function StatusPanel({ reservation, onChoose, onDismiss }: StatusPanelProps) {
+const TITLE = 'Əməliyyat Seçin';
+
+/** The panel's name for screen readers: the title and whose reservation it changes. */
+function _statusPanelName(reservation: JsonObject | null): string {
+  if (reservation === null) return TITLE;
+  const { name, spokenAppointment } = _cardValues(reservation);
+  return spokenAppointment === '' ? `${TITLE}: ${name}` : `${TITLE}: ${name}, ${spokenAppointment}`;
+}
+
+export function StatusPanel({ reservation, onChoose, onDismiss, onClosed }: StatusPanelProps) {
   return (
     <BottomSheet
       visible={reservation !== null}
-      title="Əməliyyat Seçin"
+      title={TITLE}
+      name={_statusPanelName(reservation)}
       onDismiss={onDismiss}
+      onClosed={onClosed}
       testID="status-panel"
     >
       {reservation === null ? null : _buildReservationLines(reservation)}
@@ -83,7 +97,7 @@ export function _actionTile(
 
 const styles = StyleSheet.create({
   reservation: { paddingHorizontal: 12, paddingBottom: 8 },
-  reservationLine: { fontSize: 14, color: colors.darkGrey },
+  reservationLine: { fontSize: sp(14), color: colors.darkGrey },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,5 +113,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  label: { fontSize: 16, fontWeight: '600' },
+  label: { flexShrink: 1, fontSize: sp(16), fontWeight: '600' },
 });

@@ -1,14 +1,22 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import MaterialIcons from '../ui/icons/material_icons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 import { STATUS_TABS } from './status_tabs';
 
 type TabIcon = (color: string) => ReactElement;
+
+// Five labels share the phone's width: at a third larger than usual the longest takes two lines
+// on a small phone, and beyond that words break into pieces of a few letters and the bar takes a
+// quarter of the screen. The section title above the list, at full size, names the selected tab
+// as well.
+const LABEL_MAX_SCALE = 1.3;
+const LABEL_SIZE = 12;
 
 // In the order of the tab table: a list, an hourglass, a calendar page with a check mark, a
 // double check mark, a circle with a cross in outline.
@@ -34,16 +42,22 @@ const TAB_ICONS: readonly TabIcon[] = [
 export interface TabBarProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** Its height as drawn, which grows with the text size. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The five status tabs; usable whatever the body shows. */
-export function TabBar({ selectedIndex, onSelect }: TabBarProps) {
+export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+      testID="dashboard-tab-bar"
+    >
       {STATUS_TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? colors.blue : colors.grey;
         return (
           <Pressable
             key={tab.filter}
@@ -54,8 +68,16 @@ export function TabBar({ selectedIndex, onSelect }: TabBarProps) {
             style={styles.tab}
             onPress={() => onSelect(index)}
           >
-            {TAB_ICONS[index]?.(color)}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* Material's active indicator: the selected tab is told by its filled pill and
+                bold label, not by its colour alone. */}
+            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+              {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
+            </View>
+            {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
+            <Text
+              style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -77,10 +99,28 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    minWidth: 0,
     minHeight: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    paddingTop: 6,
+    paddingBottom: 4,
   },
-  label: { fontSize: 12, marginTop: 2 },
+  indicator: {
+    width: 52,
+    maxWidth: '100%',
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: colors.blue },
+  label: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: sp(LABEL_SIZE, LABEL_MAX_SCALE),
+    marginTop: 2,
+  },
+  labelSelected: { color: colors.blue, fontWeight: 'bold' },
+  labelOther: { color: colors.grey },
 });

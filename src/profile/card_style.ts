@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';
 
 export const cardStyles = StyleSheet.create({
@@ -13,5 +14,5 @@ export const cardStyles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 3,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text87, marginBottom: 12 },
+  title: { fontSize: sp(18), fontWeight: 'bold', color: colors.text87, marginBottom: 12 },
 });

@@ -2,12 +2,16 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../platform/json/json_value';
-import { hiddenFromReaders } from '../ui/accessibility';
+import { headingOf, hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';
 import { cardStyles } from './card_style';
 import { _getImageUrl } from './image_url';
 import { NetworkPicture } from './network_picture';
 import { _parseMultiLang } from './shown_texts';
+
+// A few lines at most: a text without end must not push everything else off the screen.
+const TEXT_LINES = 4;
 
 /** The clinic card, or nothing when the profile names no clinic. */
 export function _buildClinicInfo(profile: JsonObject) {
@@ -18,7 +22,9 @@ export function _buildClinicInfo(profile: JsonObject) {
   const name = _parseMultiLang(clinic.get('name'));
   return (
     <View style={cardStyles.card}>
-      <Text style={cardStyles.title}>Klinika Məlumatı</Text>
+      <Text style={cardStyles.title} {...headingOf(2)}>
+        Klinika Məlumatı
+      </Text>
       <View style={styles.row}>
         {pictureUrl === '' ? (
           <View style={[styles.picture, styles.placeholder]} testID="clinic-picture-placeholder">
@@ -33,7 +39,6 @@ export function _buildClinicInfo(profile: JsonObject) {
           <NetworkPicture
             uri={pictureUrl}
             style={styles.picture}
-            label={name}
             testID="clinic-picture"
             failed={
               <View style={[styles.picture, styles.placeholder]} testID="clinic-picture-failed">
@@ -48,8 +53,12 @@ export function _buildClinicInfo(profile: JsonObject) {
           />
         )}
         <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.address}>{_parseMultiLang(clinic.get('address'))}</Text>
+          <Text style={styles.name} numberOfLines={TEXT_LINES}>
+            {name}
+          </Text>
+          <Text style={styles.address} numberOfLines={TEXT_LINES}>
+            {_parseMultiLang(clinic.get('address'))}
+          </Text>
         </View>
       </View>
     </View>
@@ -64,7 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text87 },
-  address: { fontSize: 13, color: colors.darkGrey },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: sp(16), fontWeight: 'bold', color: colors.text87 },
+  address: { fontSize: sp(13), color: colors.darkGrey },
 });

@@ -1,10 +1,10 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 
 export type LaunchScheme = 'tel' | 'mailto';
@@ -54,24 +54,20 @@ interface ContactButtonProps {
 }
 
 function ContactButton({ label, testID, icon, color, onPress }: ContactButtonProps) {
-  // The slot, not the button, takes the equal share of the row: the button's own style is split
-  // between its inner layers.
+  // The slot, not the button, takes the equal share of the row. The label may take two lines
+  // in a narrow slot at large text sizes; it is never cut.
   return (
     <View style={styles.slot} testID={`${testID}-slot`}>
-      <Button
-        mode="contained"
+      <Pressable
         testID={testID}
-        buttonColor={color}
-        textColor={colors.white}
-        icon={({ size }) => (
-          <MaterialIcons name={icon} size={size} color={colors.white} {...hiddenFromReaders} />
-        )}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
+        accessibilityRole="button"
+        style={[styles.button, { backgroundColor: color }]}
+        android_ripple={{ color: colors.onBlueRipple }}
         onPress={onPress}
       >
-        {label}
-      </Button>
+        <MaterialIcons name={icon} size={18} color={colors.white} {...hiddenFromReaders} />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -79,6 +75,22 @@ function ContactButton({ label, testID, icon, color, onPress }: ContactButtonPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   slot: { flex: 1 },
-  button: { borderRadius: 12 },
-  buttonContent: { paddingVertical: 6 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  label: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: sp(14),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -7,12 +7,11 @@ interface NetworkPictureProps {
   style: StyleProp<ViewStyle>;
   /** What the frame shows instead when the picture cannot be loaded. */
   failed: ReactNode;
-  /** What the picture shows, read out in its place. */
-  label: string;
   testID?: string;
 }
 
-export function NetworkPicture({ uri, style, failed, label, testID }: NetworkPictureProps) {
+/** A picture beside the name it shows: decoration, skipped by screen readers. */
+export function NetworkPicture({ uri, style, failed, testID }: NetworkPictureProps) {
   // Remembering which address failed lets a new address try again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
@@ -24,8 +23,7 @@ export function NetworkPicture({ uri, style, failed, label, testID }: NetworkPic
           testID={testID}
           source={{ uri }}
           resizeMode="cover"
-          accessibilityLabel={label}
-          alt={label}
+          alt=""
           style={{ width: '100%', height: '100%' }}
           onError={() => setFailedUri(uri)}
         />

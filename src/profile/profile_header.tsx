@@ -3,17 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_value';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { SpokenAs } from '../ui/spoken_as';
+import { sp } from '../ui/text_size';
 import { colors, hues, tint } from '../ui/theme';
 import { _getImageUrl } from './image_url';
 import { NetworkPicture } from './network_picture';
-import { _parseMultiLang, _ratingText } from './shown_texts';
+import { _parseMultiLang, _ratingText, _spokenRating } from './shown_texts';
 
 const PHOTO_SIZE = 120;
+// A few lines at most: a text without end must not push everything else off the screen.
+const NAME_LINES = 3;
 
 /** Photo, name, specialty and rating of the doctor. */
 export function _buildHeader(profile: JsonObject) {
   const name = `${_parseMultiLang(profile.get('first_name'))} ${_parseMultiLang(profile.get('last_name'))}`;
   const imageUrl = _getImageUrl(profile.get('image'));
+  const rating = profile.get('rating_avg');
+  const reviews = profile.get('review_count');
   return (
     <View style={styles.header}>
       <View style={styles.ring}>
@@ -22,23 +28,25 @@ export function _buildHeader(profile: JsonObject) {
             <MaterialIcons name="person" size={64} color={hues.grey} {...hiddenFromReaders} />
           </View>
         ) : (
+          // Beside the name it shows: decoration, so the name is read once.
           <NetworkPicture
             uri={imageUrl}
             style={styles.photo}
             failed={null}
-            label={name.trim()}
             testID="profile-photo"
           />
         )}
       </View>
-      <Text style={styles.name}>{name}</Text>
-      <Text style={styles.specialty}>{_parseMultiLang(profile.get('specialty'))}</Text>
-      <View style={styles.badge}>
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
+        {name}
+      </Text>
+      <Text style={styles.specialty} numberOfLines={NAME_LINES}>
+        {_parseMultiLang(profile.get('specialty'))}
+      </Text>
+      <SpokenAs text={_spokenRating(rating, reviews)} style={styles.badge}>
         <MaterialIcons name="star" size={18} color={colors.amber} {...hiddenFromReaders} />
-        <Text style={styles.rating}>
-          {_ratingText(profile.get('rating_avg'), profile.get('review_count'))}
-        </Text>
-      </View>
+        <Text style={styles.rating}>{_ratingText(rating, reviews)}</Text>
+      </SpokenAs>
     </View>
   );
 }
@@ -58,16 +66,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 24, fontWeight: 'bold', color: colors.text87, textAlign: 'center' },
-  specialty: { fontSize: 16, color: colors.darkGrey, textAlign: 'center' },
+  name: {
+    alignSelf: 'stretch',
+    fontSize: sp(24),
+    fontWeight: 'bold',
+    color: colors.text87,
+    textAlign: 'center',
+  },
+  specialty: {
+    alignSelf: 'stretch',
+    fontSize: sp(16),
+    color: colors.darkGrey,
+    textAlign: 'center',
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
+    maxWidth: '100%',
     gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
     backgroundColor: tint(hues.amber, 0.1),
   },
-  rating: { fontWeight: 'bold', color: colors.amber },
+  rating: { flexShrink: 1, fontSize: sp(14), fontWeight: 'bold', color: colors.amber },
 });

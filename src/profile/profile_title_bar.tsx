@@ -1,24 +1,26 @@
 import MaterialIcons from '../ui/icons/material_icons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';
 
 const BAR_HEIGHT = 56;
+const BACK_SIZE = 48;
+
+export interface ProfileTitleBarProps {
+  onBack: () => void;
+  /** For putting the focus on the screen's title when it opens. */
+  titleRef?: Ref<Text>;
+}
 
 /** White title bar with a centred title and a back arrow with a full 48 dp touch target. */
-export function ProfileTitleBar({ onBack }: { onBack: () => void }) {
+export function ProfileTitleBar({ onBack, titleRef }: ProfileTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-      {/* The title spans the whole bar so that it stays centred on the screen, not in the space
-          the arrow leaves. */}
-      <View style={[StyleSheet.absoluteFill, styles.titleBox, { top: insets.top }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          Həkim Profili
-        </Text>
-      </View>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top }]}>
       <Pressable
         testID="profile-back"
         accessibilityRole="button"
@@ -28,6 +30,12 @@ export function ProfileTitleBar({ onBack }: { onBack: () => void }) {
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.text87} {...hiddenFromReaders} />
       </Pressable>
+      {/* Between the arrow and a space as wide as it, the title stays centred on the screen and
+          wraps there rather than running under the arrow when the text is large. */}
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header">
+        Həkim Profili
+      </Text>
+      <View style={styles.balance} />
     </View>
   );
 }
@@ -44,7 +52,20 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 2,
   },
-  titleBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text87 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: sp(20),
+    fontWeight: 'bold',
+    color: colors.text87,
+    paddingVertical: 8,
+  },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BACK_SIZE / 2,
+  },
+  balance: { width: BACK_SIZE },
 });

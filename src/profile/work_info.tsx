@@ -3,10 +3,12 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_value';
-import { hiddenFromReaders } from '../ui/accessibility';
+import { headingOf, hiddenFromReaders } from '../ui/accessibility';
+import { SpokenAs } from '../ui/spoken_as';
+import { sp } from '../ui/text_size';
 import { colors, hues, tint } from '../ui/theme';
 import { cardStyles } from './card_style';
-import { _priceText, _workDaysText, _workHoursText } from './shown_texts';
+import { _priceText, _spokenWorkDaysText, _workDaysText, _workHoursText } from './shown_texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,8 +16,15 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function _buildWorkInfo(profile: JsonObject) {
   return (
     <View style={cardStyles.card}>
-      <Text style={cardStyles.title}>İş Qrafiki və Qiymət</Text>
-      {_infoRow('calendar-today', 'İş Günləri', _workDaysText(profile.get('work_days')))}
+      <Text style={cardStyles.title} {...headingOf(2)}>
+        İş Qrafiki və Qiymət
+      </Text>
+      {_infoRow(
+        'calendar-today',
+        'İş Günləri',
+        _workDaysText(profile.get('work_days')),
+        _spokenWorkDaysText(profile.get('work_days')),
+      )}
       <View style={styles.divider} />
       {_infoRow(
         'access-time',
@@ -29,18 +38,24 @@ export function _buildWorkInfo(profile: JsonObject) {
   );
 }
 
-/** One labelled row of the work card. */
-export function _infoRow(icon: IconName, label: string, value: string) {
+/**
+ * One labelled row of the work card, read as one: label, then the value, or `spokenValue` where
+ * the shown one reads badly.
+ */
+export function _infoRow(icon: IconName, label: string, value: string, spokenValue = value) {
   return (
-    <View style={styles.row}>
+    <SpokenAs text={spokenValue === '' ? label : `${label}: ${spokenValue}`} style={styles.row}>
       <View style={styles.iconBox}>
         <MaterialIcons name={icon} size={22} color={colors.blue} {...hiddenFromReaders} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        {/* A few lines at most: a value without end must not run off the card. */}
+        <Text style={styles.value} numberOfLines={4}>
+          {value}
+        </Text>
       </View>
-    </View>
+    </SpokenAs>
   );
 }
 
@@ -54,8 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, alignItems: 'flex-start' },
-  label: { fontSize: 12, color: colors.darkGrey },
-  value: { fontSize: 16, fontWeight: 'bold', color: colors.text87 },
+  texts: { flex: 1, minWidth: 0 },
+  label: { fontSize: sp(12), color: colors.darkGrey },
+  value: { fontSize: sp(16), fontWeight: 'bold', color: colors.text87 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

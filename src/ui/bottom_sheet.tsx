@@ -12,7 +12,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { noTabStop } from './accessibility';
+import { headingOf, noTabStop } from './accessibility';
+import { useModalLayer } from './frame_layers';
+import { sp } from './text_size';
 import { colors } from './theme';
 
 // A drag further than this, or a flick faster than this, closes the panel; anything less springs
@@ -26,8 +28,15 @@ const useNativeDriver = Platform.OS !== 'web';
 export interface BottomSheetProps {
   visible: boolean;
   title: string;
+  /** What screen readers call the panel; its title when not given. */
+  name?: string;
   /** Tapping outside, the back action or dragging the panel down. */
   onDismiss: () => void;
+  /**
+   * The panel has gone and the focus is back where it was before it opened, if that is still
+   * there; the screen may then put it somewhere else.
+   */
+  onClosed?: () => void;
   /** The panel's testID; its backdrop is `${testID}-backdrop` and its drag strip `${testID}-handle`. */
   testID: string;
   children: ReactNode;
@@ -38,9 +47,11 @@ function shouldDismissDrag(distance: number, speed: number): boolean {
 }
 
 /** A modal panel that slides up from the bottom, with a drag handle and a bold title. */
-export function BottomSheet({ visible, title, onDismiss, testID, children }: BottomSheetProps) {
+export function BottomSheet(props: BottomSheetProps) {
+  const { visible, title, name = title, onDismiss, onClosed, testID, children } = props;
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  const onGone = useModalLayer(visible, onClosed);
 
   useEffect(() => {
     if (!visible) return;
@@ -72,8 +83,9 @@ export function BottomSheet({ visible, title, onDismiss, testID, children }: Bot
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
-      // The browser build makes the panel a dialog; its title names it.
-      aria-label={title}
+      onDismiss={onGone}
+      // The browser build makes the panel a dialog, named by its title or by what it is for.
+      aria-label={name}
     >
       <View style={styles.frame}>
         {/* A touch target, not a control: no focus stop and nothing to read. The back action
@@ -92,7 +104,7 @@ export function BottomSheet({ visible, title, onDismiss, testID, children }: Bot
         >
           <View testID={`${testID}-handle`} style={styles.dragStrip} {...dragResponder.panHandlers}>
             <View style={styles.handle} />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingOf(2)}>
               {title}
             </Text>
           </View>
@@ -122,7 +134,7 @@ const styles = StyleSheet.create({
   title: {
     alignSelf: 'stretch',
     marginTop: 16,
-    fontSize: 18,
+    fontSize: sp(18),
     fontWeight: 'bold',
     color: colors.text87,
   },

@@ -1,6 +1,13 @@
 import { AccessibilityInfo } from 'react-native';
 
+import { ChangeSignal } from './change_signal';
 import type { DialogRequest, MessageBarAction, Messages } from './screen_services';
+
+/** Words said to screen readers only; the serial tells a repeated one apart, so it is said again. */
+export interface Announcement {
+  text: string;
+  serial: number;
+}
 
 export interface MessageBar {
   text: string;
@@ -11,11 +18,10 @@ export interface MessageBar {
 
 // Screens' state classes post messages from outside React; the host view reads what is showing
 // from here. A message posted before the host is first drawn is kept, not lost.
-export class MessageCenter implements Messages {
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+export class MessageCenter extends ChangeSignal implements Messages {
   private _messageBar: MessageBar | null = null;
   private _dialog: DialogRequest | null = null;
+  private _announcement: Announcement | null = null;
 
   get messageBar(): MessageBar | null {
     return this._messageBar;
@@ -25,13 +31,22 @@ export class MessageCenter implements Messages {
     return this._dialog;
   }
 
+  /** The latest announcement, for the browser build, whose own announcing does nothing. */
+  get announcement(): Announcement | null {
+    return this._announcement;
+  }
+
   showMessageBar(text: string, action?: MessageBarAction): void {
-    this._messageBar = { text, action, serial: this._version };
+    this._messageBar = { text, action, serial: this.version() };
     this._changed();
   }
 
   announce(text: string): void {
+    // Android's screen reader says it; React Native for Web's version of this call does nothing,
+    // so the host also writes it into a live region there.
     AccessibilityInfo.announceForAccessibility(text);
+    this._announcement = { text, serial: this.version() };
+    this._changed();
   }
 
   /** Hides the bar, unless a newer one has taken its place meanwhile. */
@@ -51,17 +66,5 @@ export class MessageCenter implements Messages {
   closeDialog(): void {
     this._dialog = null;
     this._changed();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly version = (): number => this._version;
-
-  private _changed(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
   }
 }

@@ -1,73 +1,121 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
-import { noTabStop } from './accessibility';
-import type { MessageCenter } from './message_center';
+import { describedBy, noTabStop } from './accessibility';
+import { useFrameLayers, useModalLayer } from './frame_layers';
+import type { Announcement, MessageCenter } from './message_center';
+import type { DialogRequest } from './screen_services';
 import { colors } from './theme';
+import { visuallyHidden } from './visually_hidden';
 
 const MESSAGE_BAR_DURATION_MS = 4000;
 const DIALOG_MAX_WIDTH = 400;
+const DIALOG_CONTENT_ID = 'dialog-content';
+/** Long enough for a screen reader to have said it; then it no longer lingers in the page. */
+const ANNOUNCEMENT_KEPT_MS = 7000;
 
-/** Draws the frame's message bar at the bottom and its dialog above the current screen. */
+/**
+ * Draws the frame's message bar at the bottom (above the screen's own bottom bar), its dialog
+ * above the current screen, and, in the browser, the live region that speaks announcements.
+ */
 export function MessageHost({ center }: { center: MessageCenter }) {
   useSyncExternalStore(center.subscribe, center.version, center.version);
+  const layers = useFrameLayers();
   const bar = center.messageBar;
-  const dialog = center.dialog;
-  const close = () => center.closeDialog();
+  const barRaise = layers?.bottomBarHeight ?? 0;
   return (
     <>
-      {bar !== null && (
-        <Snackbar
-          // A new message gets a bar of its own, so its four seconds start afresh.
-          key={bar.serial}
-          visible
-          duration={MESSAGE_BAR_DURATION_MS}
-          onDismiss={() => center.hideMessageBar(bar.serial)}
-          action={bar.action}
-          testID="message-bar"
-        >
-          {bar.text}
-        </Snackbar>
-      )}
-      {/* Material's dialog drawn on the app's white. Paper's own is named nothing and has a
-          backdrop button called "Close modal"; this one is a dialog named by its title, and
-          tapping outside, the back action and Escape close it as its one action does. */}
-      {dialog !== null && (
-        <Modal
-          visible
-          transparent
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={close}
-          aria-label={dialog.title}
-        >
-          <View style={styles.frame}>
-            <Pressable
-              testID="dialog-backdrop"
-              style={StyleSheet.absoluteFill}
-              onPress={close}
-              accessible={false}
-              importantForAccessibility="no"
-              {...noTabStop}
-            />
-            <View style={styles.surface} testID="dialog">
-              <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-                {dialog.title}
-              </Text>
-              <Text variant="bodyMedium" style={styles.content}>
-                {dialog.content}
-              </Text>
-              <View style={styles.actions}>
-                <Button onPress={close} testID="dialog-action">
-                  {dialog.actionLabel}
-                </Button>
-              </View>
-            </View>
-          </View>
-        </Modal>
-      )}
+      {/* Always there, so that a bar appearing inside it is a change a screen reader says. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
+        {bar !== null && (
+          <Snackbar
+            // A new message gets a bar of its own, so its four seconds start afresh.
+            key={bar.serial}
+            visible
+            duration={MESSAGE_BAR_DURATION_MS}
+            onDismiss={() => center.hideMessageBar(bar.serial)}
+            action={bar.action && { ...bar.action, contentStyle: styles.target }}
+            wrapperStyle={barRaise > 0 ? { bottom: barRaise, paddingBottom: 0 } : undefined}
+            // The region around it speaks; a second one inside would say it twice.
+            accessibilityLiveRegion="none"
+            testID="message-bar"
+          >
+            {bar.text}
+          </Snackbar>
+        )}
+      </View>
+      {Platform.OS === 'web' ? <Announcer announcement={center.announcement} /> : null}
+      <FrameDialog request={center.dialog} onClose={() => center.closeDialog()} />
     </>
+  );
+}
+
+/**
+ * Material's dialog drawn on the app's white. Paper's own is named nothing and has a backdrop
+ * button called "Close modal"; this one is a dialog named by its title and described by its
+ * text, and tapping outside, the back action and Escape close it as its one action does. It fades
+ * out with the words it had, and the focus goes back to where it was before it opened.
+ */
+function FrameDialog({ request, onClose }: { request: DialogRequest | null; onClose: () => void }) {
+  const [shown, setShown] = useState(request);
+  if (request !== null && request !== shown) setShown(request);
+  const onGone = useModalLayer(request !== null);
+  if (shown === null) return null;
+  return (
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      onDismiss={onGone}
+      aria-label={shown.title}
+      {...describedBy(DIALOG_CONTENT_ID)}
+    >
+      <View style={styles.frame}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          {...noTabStop}
+        />
+        <View style={styles.surface} testID="dialog">
+          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+            {shown.title}
+          </Text>
+          <Text variant="bodyMedium" style={styles.content} nativeID={DIALOG_CONTENT_ID}>
+            {shown.content}
+          </Text>
+          <View style={styles.actions}>
+            <Button onPress={onClose} contentStyle={styles.target} testID="dialog-action">
+              {shown.actionLabel}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A live region nobody sees, for words that leave nothing new on the screen. */
+function Announcer({ announcement }: { announcement: Announcement | null }) {
+  const [expired, setExpired] = useState<number | null>(null);
+  useEffect(() => {
+    if (announcement === null) return;
+    const timer = setTimeout(() => setExpired(announcement.serial), ANNOUNCEMENT_KEPT_MS);
+    return () => clearTimeout(timer);
+  }, [announcement]);
+  const current = announcement !== null && announcement.serial !== expired ? announcement : null;
+  return (
+    <View style={visuallyHidden} aria-live="polite" testID="announcer">
+      {current === null ? null : (
+        // A new element for every announcement: the same words twice are said twice.
+        <Text key={current.serial}>{current.text}</Text>
+      )}
+    </View>
   );
 }
 
@@ -95,4 +143,6 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 24, marginBottom: 16, color: colors.text87 },
   content: { marginHorizontal: 24, marginBottom: 16, color: colors.text87 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  // A full 48 dp touch target, as tall as the text needs at large sizes.
+  target: { minHeight: 48, minWidth: 64 },
 });

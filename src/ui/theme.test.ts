@@ -64,6 +64,8 @@ const PAIRS: readonly [string, string, readonly string[], number][] = [
   ['section title', colors.text87, [colors.screenBackground], NORMAL_TEXT],
   ['selected tab', colors.blue, [colors.white], NORMAL_TEXT],
   ['other tabs', colors.grey, [colors.white], NORMAL_TEXT],
+  ['selected tab indicator on the tab bar', colors.blue, [colors.white], LARGE_TEXT_OR_ICON],
+  ['selected tab icon on its indicator', colors.white, [colors.blue], LARGE_TEXT_OR_ICON],
   ['pending badge', colors.orange, [tint(hues.orange, 0.1)], NORMAL_TEXT],
   ['confirmed badge', colors.green, [tint(hues.green, 0.1)], NORMAL_TEXT],
   ['completed badge', colors.blue, [tint(hues.blue, 0.1)], NORMAL_TEXT],
@@ -103,6 +105,21 @@ const PAIRS: readonly [string, string, readonly string[], number][] = [
   ['work card icons', colors.blue, [tint(hues.blue, 0.1)], LARGE_TEXT_OR_ICON],
   ['clinic address', colors.darkGrey, [colors.white], NORMAL_TEXT],
   ['"Profil məlumatı tapılmadı"', colors.darkGrey, [colors.screenBackground], NORMAL_TEXT],
+  ['log-in field label and text', colors.darkGrey, [colors.white], NORMAL_TEXT],
+  ['focused field border on the field', colors.focusRing, [colors.white], LARGE_TEXT_OR_ICON],
+  [
+    'focused field border on the log-in screen',
+    colors.focusRing,
+    [colors.loginBackground],
+    LARGE_TEXT_OR_ICON,
+  ],
+  // The focus ring is two rings: the outer dark one shows on light surfaces, the inner white one
+  // on the title bar's blue.
+  ['focus ring on white', colors.focusRing, [colors.white], LARGE_TEXT_OR_ICON],
+  ['focus ring on the screen', colors.focusRing, [colors.screenBackground], LARGE_TEXT_OR_ICON],
+  ['focus ring on the title bar', colors.focusHalo, [colors.titleBar], LARGE_TEXT_OR_ICON],
+  ['message bar text', colors.onMessageBar, [colors.messageBar], NORMAL_TEXT],
+  ['message bar action', colors.messageBarAction, [colors.messageBar], NORMAL_TEXT],
 ];
 
 describe('the palette meets WCAG 2.1 AA', () => {

@@ -50,6 +50,14 @@ export const colors = {
   onBlueCard: 'rgba(255, 255, 255, 0.15)',
   onBlueBorder: 'rgba(255, 255, 255, 0.2)',
   onBlueRipple: 'rgba(255, 255, 255, 0.3)',
+  // Keyboard focus: a dark ring outside a white one, so that one of the two stands out 3:1
+  // whether the control sits on white, on the light greys or on the title bar's blue.
+  focusRing: '#0D47A1',
+  focusHalo: '#FFFFFF',
+  // The message bar: Material's dark surface, with its action in a light tone of the app's blue.
+  messageBar: '#313033',
+  onMessageBar: '#F4EFF4',
+  messageBarAction: '#90CAF9',
 } as const;
 
 /** A hue's faint fill or thin border, as #RRGGBBAA. */
@@ -60,8 +68,8 @@ export function tint(color: string, opacity: 0.1 | 0.5): string {
   return `${color}${alpha}`;
 }
 
-// Paper draws its dialog, buttons and fields from these: the app's white surfaces and its text
-// blue, instead of Material's default lavender.
+// Paper draws its dialog, buttons and message bar from these: the app's white surfaces and its
+// text blue, instead of Material's default lavender.
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   animation: { ...MD3LightTheme.animation, scale: 1 },
@@ -72,6 +80,9 @@ export const appTheme: MD3Theme = {
     surface: colors.white,
     onSurface: colors.text87,
     onSurfaceVariant: colors.darkGrey,
+    inverseSurface: colors.messageBar,
+    inverseOnSurface: colors.onMessageBar,
+    inversePrimary: colors.messageBarAction,
     elevation: {
       ...MD3LightTheme.colors.elevation,
       level1: colors.white,
@@ -80,3 +91,20 @@ export const appTheme: MD3Theme = {
     },
   },
 };
+
+/**
+ * The theme with every type size multiplied: Paper sizes its texts from these numbers, so in a
+ * browser they follow the reader's text size only this way (a phone scales them by itself).
+ */
+export function withTextScale(theme: MD3Theme, scale: number): MD3Theme {
+  if (scale === 1) return theme;
+  const fonts = Object.fromEntries(
+    Object.entries(theme.fonts).map(([variant, font]) => [
+      variant,
+      'fontSize' in font
+        ? { ...font, fontSize: font.fontSize * scale, lineHeight: font.lineHeight * scale }
+        : font,
+    ]),
+  ) as MD3Theme['fonts'];
+  return { ...theme, fonts };
+}

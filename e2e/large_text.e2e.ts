@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openTab } from './support/dashboard_view';
+import { journeys } from './support/journey';
+
+// The app at twice the usual text size on small phones, as a doctor with weak eyes sets it. On
+// Android that is the system's font scale; in the browser the reader's font-size setting, which
+// Chromium takes from its preferences: here the DevTools protocol sets it, as the settings page
+// would, and the page is loaded again so that the app starts with it.
+
+// node:test's describe and it return promises that the runner itself waits for.
+const app = journeys();
+
+const USUAL_FONT_SIZE = 16;
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+] as const;
+const CARDS = '[data-testid^="reservation-id-"], [data-testid^="reservation-at-"]';
+
+/** The setting holds while its session stays open, that is for the rest of the test. */
+async function setTextSize(page: Page, scale: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: USUAL_FONT_SIZE * scale, fixed: 13 * scale },
+  });
+  await page.reload();
+  const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  assert.equal(rootSize, `${USUAL_FONT_SIZE * scale}px`, 'the browser took the text size');
+}
+
+async function onPhoneAtDoubleText(phone: { width: number; height: number }): Promise<void> {
+  await app.page.setViewportSize(phone);
+  await setTextSize(app.page, 2);
+}
+
+// In the page, as a text: the test runner's compiler would add helpers the page does not have.
+// Each finding names what is wrong, so that a failure shows where.
+const PAGE_HELPERS = `
+  var cutText = function (element) {
+    // Text drawn by the app's own views, and shown (not one only screen readers read); an icon
+    // is a single glyph of its font.
+    if (element.getAttribute('dir') !== 'auto' || element.clientWidth <= 1) return null;
+    var text = element.textContent.trim();
+    if (text.length < 2 || /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u.test(text)) return null;
+    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+      return '"' + text.slice(0, 40) + '" is cut';
+    }
+    return null;
+  };
+  var outside = function (inner, outer) {
+    var a = inner.getBoundingClientRect();
+    var b = outer.getBoundingClientRect();
+    return a.left < b.left - 0.5 || a.right > b.right + 0.5 || a.top < b.top - 0.5 || a.bottom > b.bottom + 0.5;
+  };
+`;
+
+/** What is wrong with the cards of the open tab and with the tab bar. */
+function dashboardProblems(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    ${PAGE_HELPERS}
+    var problems = [];
+    var list = document.querySelector('[data-testid="dashboard-list"]');
+    var tabBar = document.querySelector('[data-testid="dashboard-tab-bar"]');
+    var top = Math.max(0, list.getBoundingClientRect().top);
+    var room = tabBar.getBoundingClientRect().top - top;
+    list.querySelectorAll(${JSON.stringify(CARDS)}).forEach(function (card) {
+      var name = card.querySelector('[data-testid="reservation-patient"]').textContent.slice(0, 30);
+      var height = card.getBoundingClientRect().height;
+      if (height > room + 0.5) problems.push(name + ': ' + height + ' px tall, the list shows ' + room);
+      card.querySelectorAll('[role="button"], [data-testid="reservation-badge"]').forEach(function (part) {
+        if (outside(part, card)) problems.push(name + ': "' + part.textContent + '" leaves the card');
+      });
+      card.querySelectorAll('*').forEach(function (element) {
+        var cut = cutText(element);
+        if (cut !== null) problems.push(name + ': ' + cut);
+        else if (element.getAttribute('dir') === 'auto' && outside(element, card)) {
+          problems.push(name + ': "' + element.textContent.slice(0, 30) + '" leaves the card');
+        }
+      });
+    });
+    tabBar.querySelectorAll('[role="tab"]').forEach(function (tab) {
+      tab.querySelectorAll('*').forEach(function (element) {
+        var cut = cutText(element);
+        if (cut !== null) problems.push('tab ' + cut);
+        else if (element.getAttribute('dir') === 'auto' && outside(element, tab)) {
+          problems.push('tab "' + element.textContent + '" leaves its tab');
+        }
+      });
+    });
+    return problems;
+  })()`);
+}
+
+/**
+ * Scrolls the card into the list's window, from its top, and tells whether all of it shows
+ * there, between what stays in place above the list and the tab bar.
+ */
+function scrolledIntoWholeView(page: Page, index: number): Promise<boolean> {
+  return page.evaluate(`(() => {
+    var list = document.querySelector('[data-testid="dashboard-list"]');
+    var card = list.querySelectorAll(${JSON.stringify(CARDS)})[${index}];
+    var top = Math.max(0, list.getBoundingClientRect().top);
+    list.scrollTop += card.getBoundingClientRect().top - top;
+    var box = card.getBoundingClientRect();
+    var tabBar = document.querySelector('[data-testid="dashboard-tab-bar"]').getBoundingClientRect();
+    return box.top >= top - 0.5 && box.bottom <= tabBar.top + 0.5;
+  })()`);
+}
+
+/** What runs off the screen or is cut on the Profile. */
+function profileProblems(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    ${PAGE_HELPERS}
+    var problems = [];
+    var width = document.documentElement.clientWidth;
+    document.querySelectorAll('[dir="auto"]').forEach(function (element) {
+      if (element.getBoundingClientRect().width <= 1) return;
+      var cut = cutText(element);
+      if (cut !== null) problems.push(cut);
+      var box = element.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        problems.push('"' + element.textContent.slice(0, 30) + '" runs off the screen');
+      }
+    });
+    return problems;
+  })()`);
+}
+
+async function openDashboard(): Promise<void> {
+  await app.logIn();
+  await app.page.locator(CARDS).first().waitFor();
+}
+
+void describe('the Dashboard at twice the text size', () => {
+  for (const phone of PHONES) {
+    void it(`${phone.width}×${phone.height}: whole cards, nothing cut or outside its card`, async () => {
+      await onPhoneAtDoubleText(phone);
+      await openDashboard();
+
+      assert.deepEqual(await dashboardProblems(app.page), []);
+      // The first card has every row: name and badge, appointment, phone, note, button.
+      assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
+      for (const [index, title] of [
+        [1, 'Təsdiq Gözləyən Sifarişlər'],
+        [2, 'Qəbuldakı Pasiyentlər'],
+      ] as const) {
+        await openTab(app.page, index, title);
+        assert.deepEqual(await dashboardProblems(app.page), [], `tab ${index}`);
+      }
+    });
+
+    void it(`${phone.width}×${phone.height}: whole cards under the ended-session banner`, async () => {
+      await onPhoneAtDoubleText(phone);
+      await openDashboard();
+      await app.portal.expireTokens();
+      await app.page.getByTestId('dashboard-refresh').click();
+      await app.page.getByTestId('dashboard-session-ended').waitFor();
+
+      assert.deepEqual(await dashboardProblems(app.page), []);
+      assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
+    });
+  }
+
+  void it('long texts without break points stay inside their cards and the header', async () => {
+    const phone = PHONES[1];
+    await app.page.setViewportSize(phone);
+    await setTextSize(app.page, 2);
+    const endless = 'Ə'.repeat(5_000);
+    await app.portal.setFault('reservations', {
+      status: 200,
+      body: JSON.stringify({
+        doctor: { first_name: `Dr.${'Nərgiz'.repeat(400)}`, last_name: 'Hüseynova' },
+        data: [
+          {
+            id: 1,
+            status: 'pending',
+            patient_name: `leyla.mammadova.${'x'.repeat(80)}@example.az`,
+            appointment_date: '2026-12-20',
+            appointment_time: '09:30:00',
+            patient_phone: '+994 50 212 34 56',
+          },
+          { id: 2, status: 'confirmed', patient_name: endless, note: endless },
+        ],
+        stats: { today: 1, pending: 1, total: 2 },
+      }),
+    });
+    await openDashboard();
+
+    // A name without end ends in an ellipsis after a few lines; nothing else may be cut.
+    const problems = await dashboardProblems(app.page);
+    assert.deepEqual(
+      problems.filter((problem) => !/: "(Ə+|leyla\.mammadova\.x+)[^"]*" is cut$/.test(problem)),
+      [],
+    );
+    const header = await app.page.getByTestId('dashboard-header').boundingBox();
+    assert.ok(header !== null && header.height < phone.height / 2, `header ${header?.height} px`);
+    for (const index of [0, 1]) {
+      assert.equal(await scrolledIntoWholeView(app.page, index), true, `card ${index} shows whole`);
+    }
+  });
+});
+
+void describe('at the usual text size', () => {
+  for (const phone of [{ width: 412, height: 915 }, PHONES[0]]) {
+    void it(`${phone.width}×${phone.height}: the header panel and the section title stay in place`, async () => {
+      await app.page.setViewportSize(phone);
+      await openDashboard();
+
+      const list = app.page.getByTestId('dashboard-list');
+      assert.equal(await list.getByTestId('dashboard-header').count(), 0);
+      assert.equal(await list.getByText('Bütün Rezervasiyalar', { exact: true }).count(), 0);
+      assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
+    });
+  }
+
+  void it('320×568: the header panel scrolls with the cards, so that one shows whole', async () => {
+    await app.page.setViewportSize(PHONES[1]);
+    await openDashboard();
+
+    assert.equal(
+      await app.page.getByTestId('dashboard-list').getByTestId('dashboard-header').count(),
+      1,
+    );
+    assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
+    assert.deepEqual(await dashboardProblems(app.page), []);
+  });
+});
+
+void describe('the Profile at twice the text size', () => {
+  for (const phone of PHONES) {
+    void it(`${phone.width}×${phone.height}: nothing cut or off the screen`, async () => {
+      await onPhoneAtDoubleText(phone);
+      await openDashboard();
+      await app.page.getByTestId('dashboard-settings').click();
+      await app.page
+        .getByTestId('settings-panel')
+        .getByText('Profil Məlumatları', { exact: true })
+        .click();
+      await app.page.getByTestId('profile-photo').waitFor();
+
+      assert.deepEqual(await profileProblems(app.page), []);
+    });
+  }
+
+  void it('long texts without break points wrap within the screen', async () => {
+    await onPhoneAtDoubleText(PHONES[1]);
+    const endless = 'Ə'.repeat(3_000);
+    await app.portal.setFault('login', {
+      status: 200,
+      body: JSON.stringify({
+        data: {
+          token: 'long-texts',
+          info: { first_name: endless, last_name: endless, price_range: '4'.repeat(500) },
+        },
+      }),
+    });
+    await app.portal.setFault('reservations', { status: 200, body: '{"data":[]}' });
+    await app.submitLogin(app.settings.demoEmail, app.settings.demoPassword);
+    await app.page.getByTestId('dashboard-empty-list').waitFor();
+    await app.page.getByTestId('dashboard-settings').click();
+    await app.page
+      .getByTestId('settings-panel')
+      .getByText('Profil Məlumatları', { exact: true })
+      .click();
+    await app.page.getByText('İş Qrafiki və Qiymət', { exact: true }).waitFor();
+
+    const problems = await profileProblems(app.page);
+    // Texts without end end in an ellipsis after a few lines; they must not run off the screen.
+    assert.deepEqual(
+      problems.filter((problem) => !/^"(Ə+|4+)[^"]*" is cut$/.test(problem)),
+      [],
+    );
+  });
+});

@@ -1,0 +1,134 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform } from 'react-native';
+
+import { ChangeSignal } from './change_signal';
+
+// What the frame draws above the screens needs to know from them whether a panel or dialog
+// covers the screen now (what lies beneath is then hidden from screen readers and the keyboard)
+// and whether one is still on the page at all, fading out (a screen waits for it to go before it
+// takes the focus: the modal would pull it back); and how much room the screen keeps at its
+// bottom for its own bar (the message bar sits above it instead of hiding it).
+
+export class FrameLayers extends ChangeSignal {
+  private _openModals = 0;
+  private _presentModals = 0;
+  private readonly _bottomBars: { height: number }[] = [];
+
+  /** True while at least one panel or dialog is open. */
+  get covered(): boolean {
+    return this._openModals > 0;
+  }
+
+  /** True while one is open or still fading out. */
+  get modalPresent(): boolean {
+    return this._presentModals > 0;
+  }
+
+  /** The height of the latest shown screen's bottom bar, 0 when it has none. */
+  get bottomBarHeight(): number {
+    return this._bottomBars[this._bottomBars.length - 1]?.height ?? 0;
+  }
+
+  /** A panel or dialog opens; the returned function says it closed. */
+  openModal(): () => void {
+    return this._count(+1, 0);
+  }
+
+  /** A panel or dialog is on the page; the returned function says it has gone. */
+  presentModal(): () => void {
+    return this._count(0, +1);
+  }
+
+  private _count(open: number, present: number): () => void {
+    this._openModals += open;
+    this._presentModals += present;
+    this._changed();
+    let counted = true;
+    return () => {
+      if (!counted) return;
+      counted = false;
+      this._openModals -= open;
+      this._presentModals -= present;
+      this._changed();
+    };
+  }
+
+  /** A screen shows a bar of this height at its bottom; the returned function removes it. */
+  keepBottomBar(height: number): () => void {
+    const bar = { height };
+    this._bottomBars.push(bar);
+    this._changed();
+    return () => {
+      const at = this._bottomBars.indexOf(bar);
+      if (at < 0) return;
+      this._bottomBars.splice(at, 1);
+      this._changed();
+    };
+  }
+}
+
+export const FrameLayersContext = createContext<FrameLayers | null>(null);
+
+/** Redraws whenever the layers change; outside the frame (in screen tests) there are none. */
+export function useFrameLayers(): FrameLayers | null {
+  const layers = useContext(FrameLayersContext);
+  const subscribe = layers?.subscribe ?? noSubscription;
+  const version = layers?.version ?? noVersion;
+  useSyncExternalStore(subscribe, version, version);
+  return layers;
+}
+
+/**
+ * For a modal panel or dialog: the screen counts as covered while it is visible and the modal as
+ * present until it has gone. In the browser it goes after its fade-out, when the returned
+ * function (the Modal's onDismiss) runs; by then React Native for Web has given the focus back to
+ * where it was before the modal opened. A phone's modal is gone once hidden. `onClosed` follows.
+ */
+export function useModalLayer(visible: boolean, onClosed?: () => void): () => void {
+  const layers = useContext(FrameLayersContext);
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [fading, setFading] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setFading(!visible && Platform.OS === 'web');
+  }
+  const closedOnPhone = useRef(visible);
+  useEffect(() => {
+    const closed = closedOnPhone.current && !visible;
+    closedOnPhone.current = visible;
+    if (closed && Platform.OS !== 'web') onClosed?.();
+  }, [visible, onClosed]);
+  useEffect(() => {
+    if (!visible || layers === null) return;
+    return layers.openModal();
+  }, [visible, layers]);
+  const present = visible || fading;
+  useEffect(() => {
+    if (!present || layers === null) return;
+    return layers.presentModal();
+  }, [present, layers]);
+  return useCallback(() => {
+    setFading(false);
+    onClosed?.();
+  }, [onClosed]);
+}
+
+/** Keeps the message bar above a bar of this height while `shown` holds. */
+export function useBottomBar(height: number, shown: boolean): void {
+  const layers = useContext(FrameLayersContext);
+  useEffect(() => {
+    if (!shown || height <= 0 || layers === null) return;
+    return layers.keepBottomBar(height);
+  }, [height, shown, layers]);
+}
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
