@@ -5,9 +5,15 @@ describe('what scrolls away above the cards', () => {
   it.each([
     ['412×915 at 100 %', { window: 915, titleBar: 56, header: 200, tabBar: 56 }, false, false],
     [
-      '360×640 at 100 %, exactly 40 %',
+      '360×640 at 100 %, 40 %',
       { window: 640, titleBar: 56, header: 200, tabBar: 56 },
       false,
+      false,
+    ],
+    [
+      '360×640 at 100 % with the banner, 49 %',
+      { window: 640, titleBar: 56, header: 257, tabBar: 56 },
+      true,
       false,
     ],
     ['320×568 at 100 %', { window: 568, titleBar: 56, header: 200, tabBar: 56 }, true, false],

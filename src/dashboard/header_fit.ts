@@ -7,8 +7,11 @@ import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 // section title scroll away with the cards, and when even the title bar and the tab bar alone
 // take too much, the title bar scrolls away too. The tab bar always stays.
 
-/** The share of the window the parts above the list and the tab bar may take together. */
-const FIXED_SHARE_LIMIT = 0.4;
+/**
+ * The share of the window the parts above the list and the tab bar may take together. An ordinary
+ * 360×640 phone at the usual text size takes 40 %, and keeps them in place with room to spare.
+ */
+const FIXED_SHARE_LIMIT = 0.45;
 /** The share of the window the title bar and the tab bar may take when all else scrolls. */
 const BARS_SHARE_LIMIT = 0.25;
 
