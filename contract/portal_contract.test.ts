@@ -1,4 +1,5 @@
-import { parseJson, writeJson, type JsonValue } from '../src/platform/json/json_value';
+import { parseJson, writeJson } from '../src/platform/json/json_value';
+import type { JsonValue } from '../src/platform/json/json_types';
 import {
   DASHBOARD_REPLY_JSON,
   DOCTOR_PROFILE_JSON,

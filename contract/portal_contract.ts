@@ -1,4 +1,5 @@
-import { parseJson, type JsonValue } from '../src/platform/json/json_value';
+import { parseJson } from '../src/platform/json/json_value';
+import type { JsonValue } from '../src/platform/json/json_types';
 import {
   checkShape,
   either,

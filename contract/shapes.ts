@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, type JsonValue } from '../src/platform/json/json_value';
+import { isJsonObject, parseJson } from '../src/platform/json/json_value';
+import type { JsonValue } from '../src/platform/json/json_types';
 
 // A small checked description of JSON values: enough to say which keys the app reads and what
 // kind of value it can show under each, without turning portal data into typed records.

@@ -1,4 +1,5 @@
-import { parseJson, type JsonValue } from '../src/platform/json/json_value';
+import { parseJson } from '../src/platform/json/json_value';
+import type { JsonValue } from '../src/platform/json/json_types';
 import { CONTROL_PREFIX, type WireLoggedRequest } from './control_endpoint';
 import { exchange } from './http_request';
 import type { Fault, FaultEndpoint, LoggedRequest } from './portal_state';

@@ -10,7 +10,8 @@ import {
   RESERVATION_STATUSES,
 } from '../contract/portal_contract';
 import { checkShape, missingKeys } from '../contract/shapes';
-import { parseJson, type JsonValue } from '../src/platform/json/json_value';
+import { parseJson } from '../src/platform/json/json_value';
+import type { JsonValue } from '../src/platform/json/json_types';
 import { MESSAGES } from './doctor_api';
 import { jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
 

@@ -1,11 +1,6 @@
 import { STATUS_CHANGES } from '../contract/portal_contract';
-import {
-  isJsonObject,
-  parseJson,
-  writeJson,
-  type JsonObject,
-  type JsonValue,
-} from '../src/platform/json/json_value';
+import { isJsonObject, parseJson, writeJson } from '../src/platform/json/json_value';
+import type { JsonObject, JsonValue } from '../src/platform/json/json_types';
 import type { FaultEndpoint, PortalState } from './portal_state';
 import { localDate } from './seed';
 

@@ -4,7 +4,8 @@
 import { request as httpRequest } from 'node:http';
 
 import { checkRequest, LOGIN_REQUEST } from '../contract/portal_contract';
-import { parseJson, type JsonValue } from '../src/platform/json/json_value';
+import { parseJson } from '../src/platform/json/json_value';
+import type { JsonValue } from '../src/platform/json/json_types';
 import { ELSEWHERE_TOKEN } from './other_origin';
 import { exchange } from './http_request';
 import type { Fault } from './portal_state';

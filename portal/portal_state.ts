@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject } from '../src/platform/json/json_value';
+import type { JsonObject } from '../src/platform/json/json_types';
 import type { Elsewhere } from './other_origin';
 import { createSeed } from './seed';
 import type { PortalSettings } from './settings';

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue } from '../src/platform/json/json_value';
+import type { JsonObject, JsonValue } from '../src/platform/json/json_types';
 import type { PortalSettings } from './settings';
 
 // One demo doctor and their reservations, as the real portal would send them. Dates are set

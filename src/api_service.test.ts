@@ -11,7 +11,8 @@ import { DASHBOARD_REPLY_JSON, DOCTOR_PROFILE_JSON, LOGIN_REPLY_JSON } from '../
 import { ApiService, type DashboardOutcome } from './api_service';
 import { onDebugLog } from './platform/debug_log';
 import type { HttpRequest } from './platform/http_client';
-import { writeJson, type JsonValue } from './platform/json/json_value';
+import { writeJson } from './platform/json/json_value';
+import type { JsonValue } from './platform/json/json_types';
 import {
   openSessionStore,
   registerSessionBackend,

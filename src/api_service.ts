@@ -8,14 +8,8 @@ import {
   type HttpReply,
   type HttpTransport,
 } from './platform/http_client';
-import {
-  isJsonObject,
-  JsonSyntaxError,
-  parseJson,
-  writeJson,
-  type JsonObject,
-  type JsonValue,
-} from './platform/json/json_value';
+import { isJsonObject, JsonSyntaxError, parseJson, writeJson } from './platform/json/json_value';
+import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { sameBytes } from './platform/same_bytes';
 import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';
 

@@ -19,7 +19,7 @@ import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState } from './dashboard_page_state';
-import type { JsonObject } from './platform/json/json_value';
+import type { JsonObject } from './platform/json/json_types';
 import { headingOf } from './ui/accessibility';
 import { useBottomBar } from './ui/frame_layers';
 import { LoadingIndicator } from './ui/loading_indicator';

@@ -21,7 +21,7 @@ import {
 import { STATUS_TABS } from './dashboard/status_tabs';
 import { apiBaseUrl, playlistUrl, portalOrigin } from './platform/build_settings';
 import { debugLog } from './platform/debug_log';
-import type { JsonObject, JsonValue } from './platform/json/json_value';
+import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { linkLauncher } from './platform/link_launcher';
 import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';

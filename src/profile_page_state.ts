@@ -1,5 +1,6 @@
 import { debugLog } from './platform/debug_log';
-import { isJsonObject, jsonKind, parseJson, type JsonObject } from './platform/json/json_value';
+import { isJsonObject, jsonKind, parseJson } from './platform/json/json_value';
+import type { JsonObject } from './platform/json/json_types';
 import { linkAddress } from './platform/link_address';
 import { linkLauncher } from './platform/link_launcher';
 import { DOCTOR_PROFILE_KEY, openSessionStore } from './platform/session_store';

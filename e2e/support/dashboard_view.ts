@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DASHBOARD_REQUEST } from '../../contract/portal_contract';
 import type { PortalControl } from '../../portal/control_client';
-import { isJsonObject, type JsonValue } from '../../src/platform/json/json_value';
+import { isJsonObject } from '../../src/platform/json/json_value';
+import type { JsonValue } from '../../src/platform/json/json_types';
 
 // Reading the Dashboard as the doctor sees it, and the stand-in's side of the same data. Cards
 // are found by their list key, "id-" and the reservation's id, which the seed keeps unique.

@@ -1,13 +1,8 @@
 import { API_PATH } from '../../contract/portal_contract';
 import { exchange } from '../../portal/http_request';
 import type { PortalSettings } from '../../portal/settings';
-import {
-  isJsonObject,
-  parseJson,
-  writeJson,
-  type JsonObject,
-  type JsonValue,
-} from '../../src/platform/json/json_value';
+import { isJsonObject, parseJson, writeJson } from '../../src/platform/json/json_value';
+import type { JsonObject, JsonValue } from '../../src/platform/json/json_types';
 
 // The portal as the demo doctor's other device sees it: a log-in of its own (so its token is not
 // the app's), the dashboard reply as the stand-in computes it, and status changes made from

@@ -2,7 +2,8 @@ import { createRef, useCallback, useEffect, useRef, useState, type RefObject } f
 import type { Text, View } from 'react-native';
 
 import type { _DashboardPageState } from '../dashboard_page_state';
-import { isJsonObject, type JsonObject } from '../platform/json/json_value';
+import { isJsonObject } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { moveFocusTo } from '../ui/accessibility';
 import { _getFilterType, _matchesFilter } from './status_tabs';
 

@@ -1,11 +1,7 @@
 import * as fc from 'fast-check';
 
-import {
-  isJsonObject,
-  writeJson,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json/json_value';
+import { isJsonObject, writeJson } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
 
 // Whatever the portal sends, a load ends with a shown result: the data it could take, or the

@@ -6,12 +6,8 @@ import { DashboardPage } from '../dashboard_page';
 import { REFRESHED_ANNOUNCEMENT } from './refresh_announcement';
 import * as reservationValues from './reservation_values';
 import { _DashboardPageState } from '../dashboard_page_state';
-import {
-  isJsonObject,
-  parseJson,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json/json_value';
+import { isJsonObject, parseJson } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import type { SessionKey } from '../platform/session_store';
 import { DeferredApiService } from '../../tools/test_kit/deferred_api_service';
 import { FakeAppState } from '../../tools/test_kit/fake_app_state';

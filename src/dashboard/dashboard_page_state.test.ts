@@ -1,5 +1,5 @@
 import type { DashboardOutcome } from '../api_service';
-import type { JsonObject, JsonValue } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { onDebugLog } from '../platform/debug_log';
 import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from '../platform/session_store';
 import { json, jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';

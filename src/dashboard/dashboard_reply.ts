@@ -1,11 +1,6 @@
 import { debugLog } from '../platform/debug_log';
-import {
-  isJsonObject,
-  jsonKind,
-  parseJson,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json/json_value';
+import { isJsonObject, jsonKind, parseJson } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { DOCTOR_PROFILE_KEY, openSessionStore } from '../platform/session_store';
 
 // Reading a dashboard reply and the stored profile by key. A value of the wrong kind where an

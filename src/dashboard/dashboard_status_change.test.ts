@@ -1,4 +1,4 @@
-import type { JsonObject } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import type { _DashboardPageState } from '../dashboard_page_state';
 import { jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
 

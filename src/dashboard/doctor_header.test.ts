@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json/json_value';
+import { isJsonObject, parseJson } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
 
 function profile(text: string): JsonObject {

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
 import { HEADER_LANGUAGES, resolveMultiLang } from '../platform/multi_lang';
 

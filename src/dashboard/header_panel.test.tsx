@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { parseJson, type JsonObject } from '../platform/json/json_value';
+import { parseJson } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { _buildHeaderProfile } from './header_panel';
 
 const PROFILE_TEXT =

@@ -2,7 +2,7 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { SpokenAs } from '../ui/spoken_as';

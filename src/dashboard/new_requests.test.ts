@@ -1,4 +1,5 @@
-import { parseJson, type JsonValue } from '../platform/json/json_value';
+import { parseJson } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { NewRequests, type NewRequestsNotice } from './new_requests';
 import { _asReservation } from './reservation_values';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { _asReservation } from './reservation_values';
 import { PENDING_FILTER, _matchesFilter } from './status_tabs';
 

@@ -9,7 +9,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import type { JsonValue } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { parseJson, type JsonValue } from '../platform/json/json_value';
+import { parseJson } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { _buildList } from './reservation_list';
 import { _matchesFilter, STATUS_TABS } from './status_tabs';
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';

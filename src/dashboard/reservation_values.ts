@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
+import { isJsonObject } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
 import { _formatDate, _formatTime } from './appointment_format';
 import { _statusBadge } from './status_badge';

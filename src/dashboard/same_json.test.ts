@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { parseJson, writeJson, type JsonValue } from '../platform/json/json_value';
+import { parseJson, writeJson } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { sameJson } from './same_json';
 
 const value: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({

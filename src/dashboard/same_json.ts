@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
+import { isJsonObject } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 
 /**
  * Whether two JSON values would be written as the same text: integers and reals stay apart (4 is

@@ -1,4 +1,5 @@
-import { parseJson, type JsonObject } from '../platform/json/json_value';
+import { parseJson } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { replyBytes } from '../../tools/test_kit/deferred_api_service';
 import { jsonObject } from '../../tools/test_kit/dashboard_harness';
 import { reservationsIn } from './dashboard_reply';

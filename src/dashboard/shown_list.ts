@@ -1,5 +1,6 @@
 import type { DashboardOutcome } from '../api_service';
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json/json_value';
+import { isJsonObject } from '../platform/json/json_value';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { sameBytes } from '../platform/same_bytes';
 import { sameJson } from './same_json';
 

@@ -2,7 +2,8 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { parseJson, type JsonObject } from '../platform/json/json_value';
+import { parseJson } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { StatusPanel } from './status_panel';
 
 const RESERVATION = parseJson(

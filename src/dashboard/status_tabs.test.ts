@@ -1,4 +1,5 @@
-import { parseJson, type JsonValue } from '../platform/json/json_value';
+import { parseJson } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { _getFilterType, _getSectionTitle, _matchesFilter, _tabBadges } from './status_tabs';
 
 describe('status tabs', () => {

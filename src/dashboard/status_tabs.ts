@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { _statusText } from './reservation_values';
 
 export interface StatusTab {

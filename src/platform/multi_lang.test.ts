@@ -1,4 +1,5 @@
-import { parseJson, type JsonValue } from './json/json_value';
+import { parseJson } from './json/json_value';
+import type { JsonValue } from './json/json_types';
 import { HEADER_LANGUAGES, PROFILE_LANGUAGES, resolveMultiLang } from './multi_lang';
 
 // Each value is written as the JSON the portal would send, so kinds and key order are the reader's.

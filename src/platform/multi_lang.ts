@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json/json_value';
+import { isJsonObject, parseJson } from './json/json_value';
+import type { JsonObject, JsonValue } from './json/json_types';
 import { textForm } from './json/text_form';
 
 /** The Dashboard header's languages, by preference; no "ru" by name. */

@@ -1,7 +1,8 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../platform/json/json_value';
+import { isJsonObject } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';

@@ -1,5 +1,5 @@
 import { portalOrigin } from '../platform/build_settings';
-import type { JsonValue } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { _getImageUrl } from './image_url';
 
 describe('_getImageUrl', () => {

@@ -1,5 +1,5 @@
 import { storagePrefix } from '../platform/build_settings';
-import type { JsonValue } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 
 /** Full address of a profile picture, or the empty text when there is none. */
 export function _getImageUrl(value: JsonValue | undefined): string {

@@ -1,7 +1,7 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { SpokenAs } from '../ui/spoken_as';
 import { sp } from '../ui/text_size';

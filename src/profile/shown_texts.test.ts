@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json/json_value';
+import { isJsonObject, parseJson } from '../platform/json/json_value';
+import type { JsonObject } from '../platform/json/json_types';
 import { _priceText, _ratingText, _timeText, _workDaysText, _workHoursText } from './shown_texts';
 
 // Profiles are read from text so that integers and reals come through the real JSON reader.

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/json/json_value';
+import type { JsonValue } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
 import { PROFILE_LANGUAGES, resolveMultiLang } from '../platform/multi_lang';
 import { _formatWorkDays, _spokenWorkDays } from './work_days';

@@ -10,12 +10,8 @@ import {
 } from '../../src/platform/charset';
 import { _cardValues } from '../../src/dashboard/reservation_values';
 import { _getFilterType, _matchesFilter } from '../../src/dashboard/status_tabs';
-import {
-  isJsonObject,
-  parseJson,
-  writeJson,
-  type JsonValue,
-} from '../../src/platform/json/json_value';
+import { isJsonObject, parseJson, writeJson } from '../../src/platform/json/json_value';
+import type { JsonValue } from '../../src/platform/json/json_types';
 import { sameBytes } from '../../src/platform/same_bytes';
 import { printLine } from '../hermes/entry_io';
 import { dashboardReplyText } from '../test_kit/dashboard_replies';

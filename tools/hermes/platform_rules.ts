@@ -1,14 +1,8 @@
 // The platform layer's pure rules by name, each run over decoded arguments; the same table runs on
 // Node in the test and on the Hermes VM in the entries, and each case prints one result line.
 import { decodeBody } from '../../src/platform/charset';
-import {
-  jsonKind,
-  parseJson,
-  realText,
-  writeJson,
-  type JsonObject,
-  type JsonValue,
-} from '../../src/platform/json/json_value';
+import { jsonKind, parseJson, realText, writeJson } from '../../src/platform/json/json_value';
+import type { JsonObject, JsonValue } from '../../src/platform/json/json_types';
 import { linkAddress } from '../../src/platform/link_address';
 import {
   HEADER_LANGUAGES,

@@ -1,12 +1,8 @@
 import type { AppStateStatus } from 'react-native';
 
 import { _DashboardPageState } from '../../src/dashboard_page_state';
-import {
-  isJsonObject,
-  parseJson,
-  type JsonObject,
-  type JsonValue,
-} from '../../src/platform/json/json_value';
+import { isJsonObject, parseJson } from '../../src/platform/json/json_value';
+import type { JsonObject, JsonValue } from '../../src/platform/json/json_types';
 import type { SessionKey } from '../../src/platform/session_store';
 import { DeferredApiService } from './deferred_api_service';
 import { FakeAppState } from './fake_app_state';

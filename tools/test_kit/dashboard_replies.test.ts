@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, type JsonValue } from '../../src/platform/json/json_value';
+import { isJsonObject, parseJson } from '../../src/platform/json/json_value';
+import type { JsonValue } from '../../src/platform/json/json_types';
 import { dashboardReplyText } from './dashboard_replies';
 
 // The benchmark's "one changed" and "all changed" loads are only what they say when the shifted

@@ -1,5 +1,6 @@
 import { ApiService, type DashboardOutcome } from '../../src/api_service';
-import { writeJson, type JsonObject } from '../../src/platform/json/json_value';
+import { writeJson } from '../../src/platform/json/json_value';
+import type { JsonObject } from '../../src/platform/json/json_types';
 import { sameBytes } from '../../src/platform/same_bytes';
 import {
   AUTH_TOKEN_KEY,

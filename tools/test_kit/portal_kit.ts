@@ -1,5 +1,6 @@
 import { API_PATH } from '../../contract/portal_contract';
-import { parseJson, type JsonValue } from '../../src/platform/json/json_value';
+import { parseJson } from '../../src/platform/json/json_value';
+import type { JsonValue } from '../../src/platform/json/json_types';
 import { PortalControl } from '../../portal/control_client';
 import { exchange, type Exchange } from '../../portal/http_request';
 import { startPortal, type PortalOptions, type RunningPortal } from '../../portal/server';

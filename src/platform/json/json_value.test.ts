@@ -1,13 +1,8 @@
 import * as fc from 'fast-check';
 
 import { nearJsonTexts } from '../../../tools/test_kit/near_json_texts';
-import {
-  JsonSyntaxError,
-  parseJson,
-  parseJsonStrictly,
-  writeJson,
-  type JsonValue,
-} from './json_value';
+import { JsonSyntaxError, parseJson, parseJsonStrictly, writeJson } from './json_value';
+import type { JsonValue } from './json_types';
 
 const map = (...entries: [string, JsonValue][]): JsonValue => new Map(entries);
 

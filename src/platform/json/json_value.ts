@@ -4,8 +4,6 @@
 import { readThroughEngine } from './engine_read';
 import type { JsonObject, JsonValue } from './json_types';
 
-export type { JsonObject, JsonValue } from './json_types';
-
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
 }

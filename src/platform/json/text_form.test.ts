@@ -1,4 +1,4 @@
-import type { JsonValue } from './json_value';
+import type { JsonValue } from './json_types';
 import { textForm } from './text_form';
 
 describe('textForm', () => {

@@ -1,4 +1,5 @@
-import { realText, spellValue, type JsonValue, type ValueSpelling } from './json_value';
+import type { JsonValue } from './json_types';
+import { realText, spellValue, type ValueSpelling } from './json_value';
 
 // Texts as they are, members as `key: value`, items apart by a comma and a space.
 const shownSpelling: ValueSpelling = {
