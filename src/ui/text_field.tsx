@@ -1,4 +1,5 @@
-import MaterialCommunityIcons, { type CommunityGlyph } from './icons/material_community_icons';
+import type { CommunityGlyph } from './icons/glyphs';
+import MaterialCommunityIcons from './icons/material_community_icons';
 import { useRef, useState } from 'react';
 import {
   Platform,

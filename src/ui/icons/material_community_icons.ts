@@ -3,8 +3,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { COMMUNITY_GLYPHS } from './glyphs';
 import { COMMUNITY_FONT } from './icon_fonts';
 
-export type { CommunityGlyph } from './glyphs';
-
 const MaterialCommunityIcons = createIconSet(
   COMMUNITY_GLYPHS,
   COMMUNITY_FONT.family,
