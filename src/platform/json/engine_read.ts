@@ -64,8 +64,9 @@ interface ReadText {
 /**
  * A poll that changed a card brings back a text that is mostly the last one's. Array items (the
  * reservations) that lie wholly in the stretch at the start or the end that the two texts share
- * hold the same text, so the engine has made them the same values: their numbers take the kinds found last time, and their text is not walked again. Only
- * texts this long are kept: short ones (a stored profile, read between two replies) gain nothing.
+ * hold the same text, so the engine has made them the same values: their numbers take the kinds
+ * found last time, and their text is not walked again. Only texts this long are kept: short ones
+ * (a stored profile, read between two replies) gain nothing.
  */
 const reuseFrom = 16384;
 let lastRead: ReadText | null = null;
