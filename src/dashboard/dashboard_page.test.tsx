@@ -1,5 +1,5 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { DashboardPage } from '../dashboard_page';
@@ -22,6 +22,14 @@ type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** What a load logs when its reply's "stats" is a number, as '{"stats":5}' makes it. */
 const STATS_NOT_AN_OBJECT = 'Bağlantı xətası: "stats": expected an object, found an integer';
+
+/** Paper's banner slides in over 250 ms of JavaScript frames, even when it mounts shown. */
+const BANNER_ENTRANCE_MS = 250;
+
+/** Lets the banner's entrance end inside act, as it has on a phone by the time the doctor taps. */
+function letBannerSlideIn(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, BANNER_ENTRANCE_MS + 50)));
+}
 
 /** The Dashboard over a hand-answered portal; its first load waits for `answer`. */
 function useDashboardScreen(stored: Partial<Record<SessionKey, string>> = {}) {
@@ -403,6 +411,7 @@ describe('DashboardPage', () => {
       void state._butunMelumatlariYukle({ sessiz: true });
       api.dashboardReplies.shift()!.answer({ kind: 'session-ended' });
       await settle();
+      await letBannerSlideIn();
       const banner = within(screen.getByTestId('dashboard-session-ended'));
       expect(banner.getByText('Sessiyanın vaxtı bitib. Yenidən daxil olun.')).toBeTruthy();
       expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
