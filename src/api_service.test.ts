@@ -9,7 +9,6 @@ import {
 } from '../contract/portal_contract';
 import { DASHBOARD_REPLY_JSON, DOCTOR_PROFILE_JSON, LOGIN_REPLY_JSON } from '../contract/fixtures';
 import { ApiService, type DashboardOutcome } from './api_service';
-import { onDebugLog } from './platform/debug_log';
 import type { HttpRequest } from './platform/http_client';
 import { writeJson } from './platform/json/json_value';
 import type { JsonValue } from './platform/json/json_types';
@@ -24,6 +23,7 @@ import {
   type CannedReply,
   type LoopbackServer,
 } from '../tools/test_kit/loopback_server';
+import { takeDebugLines } from '../tools/test_kit/debug_lines';
 import { MemorySessionBackend, useMemorySession } from '../tools/test_kit/memory_session';
 
 // The bytes on the wire are the point here, so these tests talk real HTTP to a local server.
@@ -34,8 +34,6 @@ const NETWORK_FAILURE = 'TypeError: fetch failed';
 const OVERSIZED_JSON = Buffer.concat([Buffer.alloc(8 * 1024 * 1024 - 3, ' '), Buffer.from('null')]);
 
 let servers: LoopbackServer[] = [];
-let logged: string[] = [];
-let stopListening: () => void = () => {};
 
 beforeAll(() => {
   const { nodeFetch } = globalThis;
@@ -43,16 +41,7 @@ beforeAll(() => {
   globalThis.fetch = nodeFetch;
 });
 
-beforeEach(() => {
-  // The debug log also prints; its lines are read through onDebugLog instead.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  logged = [];
-  stopListening = onDebugLog((line) => logged.push(line));
-});
-
 afterEach(async () => {
-  stopListening();
-  jest.restoreAllMocks();
   await Promise.all(servers.map((server) => server.close()));
   servers = [];
 });
@@ -248,7 +237,7 @@ describe('login', () => {
 
     expect(await apiAt(origin).login('dr@valmiro.az', 'şifrə')).toEqual(result);
     expect(stored(backend.values)).toEqual(after);
-    expect(logged).toEqual(log);
+    expect(takeDebugLines()).toEqual(log);
   });
 
   it('writes the token before the profile', async () => {
@@ -263,6 +252,7 @@ describe('login', () => {
 
     expect(await apiAt(server.origin).login('a', 'b')).toBe('Success');
     expect(order).toEqual(['auth_token', 'doctor_profile']);
+    expect(takeDebugLines()).toEqual(['PROFİL YADDAŞA YAZILDI: {"name":"A"}']);
   });
 
   it('keeps the token when storing the profile fails', async () => {
@@ -276,7 +266,7 @@ describe('login', () => {
       'Sistem Xətası: giriş cihazda yadda saxlanmadı',
     );
     expect(stored(backend.values)).toEqual({ auth_token: 'tok-7' });
-    expect(logged).toEqual(['Sessiya yaddaşı xətası: Error: disk full']);
+    expect(takeDebugLines()).toEqual(['Sessiya yaddaşı xətası: Error: disk full']);
   });
 });
 
@@ -359,7 +349,7 @@ describe('the requests on the wire', () => {
     const server = await serve(json('{}'));
 
     expect(await apiAt(server.origin).getDashboardData()).toBeNull();
-    expect(logged).toEqual([
+    expect(takeDebugLines()).toEqual([
       'Bağlantı xətası: TypeError: The "Authorization" header value holds a character HTTP does not allow',
     ]);
     expect(server.requests).toEqual([]);
@@ -388,6 +378,7 @@ describe('the portal contract', () => {
 
     expect(await apiAt(login.origin).login('dr@valmiro.az', 'şifrə')).toBe('Success');
     expect(backend.values.get('doctor_profile')).toBe(DOCTOR_PROFILE_JSON);
+    expect(takeDebugLines()).toEqual([`PROFİL YADDAŞA YAZILDI: ${DOCTOR_PROFILE_JSON}`]);
     const reply = await apiAt(dashboard.origin).getDashboardData();
     expect(reply === null ? null : writeJson(reply)).toBe(DASHBOARD_REPLY_JSON);
     expect(await apiAt(status.origin).updateStatus(17n, 'completed')).toBe(true);
@@ -484,14 +475,14 @@ describe('getDashboardData', () => {
 
     expect(answer === null ? null : writeJson(answer)).toBe(result);
     expect(stored(backend.values)).toEqual(after);
-    expect(logged).toEqual(log);
+    expect(takeDebugLines()).toEqual(log);
   });
 
   it('logs a network failure and gives nothing', async () => {
     useMemorySession({ auth_token: 'tok-7' });
 
     expect(await apiAt(await closedPortOrigin()).getDashboardData()).toBeNull();
-    expect(logged).toEqual([`Bağlantı xətası: ${NETWORK_FAILURE}`]);
+    expect(takeDebugLines()).toEqual([`Bağlantı xətası: ${NETWORK_FAILURE}`]);
   });
 
   it('logs a log-out that fails after a 401 and gives nothing', async () => {
@@ -501,7 +492,7 @@ describe('getDashboardData', () => {
     const server = await serve(json('{}', 401));
 
     expect(await apiAt(server.origin).getDashboardData()).toBeNull();
-    expect(logged).toEqual(['Bağlantı xətası: Error: keystore locked']);
+    expect(takeDebugLines()).toEqual(['Bağlantı xətası: Error: keystore locked']);
   });
 });
 
@@ -584,7 +575,7 @@ describe('loadDashboard outcomes', () => {
 
     expect((await apiAt(origin).loadDashboard(null)).kind).toBe(kind);
     expect(stored(backend.values)).toEqual(after);
-    expect(logged).toEqual(log);
+    expect(takeDebugLines()).toEqual(log);
   });
 
   it('compares the bytes before decoding anything', async () => {
@@ -598,6 +589,9 @@ describe('loadDashboard outcomes', () => {
     expect((await api.loadDashboard(Buffer.from('not JSON, and the same as befor'))).kind).toBe(
       'unreadable',
     );
+    expect(takeDebugLines()).toEqual([
+      'Bağlantı xətası: JsonSyntaxError: Expected a value at offset 0',
+    ]);
   });
 });
 
@@ -635,7 +629,7 @@ describe('updateStatus', () => {
     useMemorySession({ auth_token: 'tok-7' });
 
     expect(await apiAt(await closedPortOrigin()).updateStatus(5n, 'cancelled')).toBe(false);
-    expect(logged).toEqual([]);
+    expect(takeDebugLines()).toEqual([]);
   });
 });
 
@@ -729,6 +723,7 @@ describe('the access token', () => {
     );
     record(await quoting.getDashboardData());
 
+    const logged = takeDebugLines();
     expect(logged).toContainEqual(expect.stringMatching(/^PROFİL YADDAŞA YAZILDI: /));
     expect(logged).toContainEqual(expect.stringMatching(/^Bağlantı xətası: /));
     expect(logged.filter((line) => line.includes('zq-SECRET'))).toEqual([]);
@@ -781,7 +776,7 @@ describe('the time limit of an exchange', () => {
       'Sistem Xətası: portal vaxtında cavab vermədi',
     );
     expect(stored(backend.values)).toEqual({ doctor_profile: OLD_PROFILE });
-    expect(logged).toEqual([expect.stringMatching(/^Bağlantı xətası: TimeoutError: /)]);
+    expect(takeDebugLines()).toEqual([expect.stringMatching(/^Bağlantı xətası: TimeoutError: /)]);
   });
 
   it.each<[string, CannedReply['delivery']]>([
@@ -794,6 +789,7 @@ describe('the time limit of an exchange', () => {
     expect(await atTheLimit(server, apiAt(server.origin).loadDashboard(null))).toEqual({
       kind: 'timed-out',
     });
+    expect(takeDebugLines()).toEqual([expect.stringMatching(/^Bağlantı xətası: TimeoutError: /)]);
   });
 
   it('ends a status change that gets no answer after 30 s as false', async () => {
@@ -830,7 +826,7 @@ describe('redirects', () => {
       );
       expect(elsewhere.requests).toEqual([]);
       expect(stored(backend.values)).toEqual({});
-      expect(logged).toEqual([
+      expect(takeDebugLines()).toEqual([
         `Bağlantı xətası: RedirectError: The portal answered with a redirect (${status})`,
       ]);
     },
@@ -848,6 +844,9 @@ describe('redirects', () => {
     expect(await api.loadDashboard(null)).toEqual({ kind: 'redirected' });
     expect(await api.updateStatus(17n, 'confirmed')).toBe(false);
     expect(elsewhere.requests).toEqual([]);
+    expect(takeDebugLines()).toEqual([
+      'Bağlantı xətası: RedirectError: The portal answered with a redirect (307)',
+    ]);
   });
 });
 

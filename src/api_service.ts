@@ -1,3 +1,13 @@
+import {
+  EXCHANGE_FAILURE_TEXTS,
+  logInErrorText,
+  NO_TOKEN_TEXT,
+  serverErrorText,
+  STORE_FAILURE_TEXTS,
+  systemErrorText,
+  UNUSABLE_TOKEN_TEXT,
+  type ExchangeFailure,
+} from './failure_texts';
 import { decodeBody } from './platform/charset';
 import { debugLog } from './platform/debug_log';
 import {
@@ -59,7 +69,7 @@ export class ApiService {
       bytes = await reply.readBody();
     } catch (error) {
       logConnectionError(error, null);
-      return systemError(EXCHANGE_FAILURE_TEXTS[exchangeFailure(error)]);
+      return systemErrorText(EXCHANGE_FAILURE_TEXTS[exchangeFailure(error)].logIn);
     }
 
     let issued: IssuedLogin;
@@ -67,11 +77,11 @@ export class ApiService {
       issued = readLoginReply(decodeBody(bytes, contentType));
     } catch (error) {
       logConnectionError(error, null);
-      return systemError(UNREADABLE);
+      return systemErrorText(EXCHANGE_FAILURE_TEXTS.unreadable.logIn);
     }
-    if (issued.token === null) return issued.message ?? systemError(NO_TOKEN);
+    if (issued.token === null) return issued.message ?? systemErrorText(NO_TOKEN_TEXT);
     const token = issued.token.trim();
-    if (!isUsableToken(token)) return systemError(UNUSABLE_TOKEN);
+    if (!isUsableToken(token)) return systemErrorText(UNUSABLE_TOKEN_TEXT);
 
     try {
       const store = await openSessionStore();
@@ -85,7 +95,7 @@ export class ApiService {
     } catch (error) {
       const description = masked(String(error), token);
       debugLog(`Sessiya yaddaşı xətası: ${description}`);
-      return systemError(NOT_STORED);
+      return systemErrorText(STORE_FAILURE_TEXTS.logIn);
     }
     return 'Success';
   }
@@ -191,25 +201,6 @@ function present(value: JsonValue | undefined): JsonValue {
   return value === undefined ? null : value;
 }
 
-// What the doctor reads after "Sistem Xətası: " when a log-in fails outside the portal's own
-// refusal. The technical description goes to the debug log only.
-const UNREADABLE = 'portalın cavabı oxunmadı';
-const EXCHANGE_FAILURE_TEXTS: Record<ExchangeFailure, string> = {
-  unreachable: 'portala qoşulmaq mümkün olmadı',
-  'timed-out': 'portal vaxtında cavab vermədi',
-  redirected: 'portal sorğunu başqa ünvana yönləndirdi',
-  unreadable: UNREADABLE,
-};
-const NO_TOKEN = 'portalın cavabında giriş açarı yoxdur';
-const UNUSABLE_TOKEN = 'portalın verdiyi giriş açarı yararsızdır';
-const NOT_STORED = 'giriş cihazda yadda saxlanmadı';
-
-function systemError(description: string): string {
-  return `Sistem Xətası: ${description}`;
-}
-
-type ExchangeFailure = 'timed-out' | 'unreachable' | 'redirected' | 'unreadable';
-
 /** How an exchange that brought no usable reply failed. */
 function exchangeFailure(error: unknown): ExchangeFailure {
   if (error instanceof TimeoutError) return 'timed-out';
@@ -255,13 +246,13 @@ async function refusalMessage(reply: HttpReply): Promise<string> {
   let message: JsonValue;
   try {
     const answer = parseJson(decodeBody(await reply.readBody(), reply.contentType));
-    if (!isJsonObject(answer)) return `Server xətası: ${reply.status}`;
+    if (!isJsonObject(answer)) return serverErrorText(reply.status);
     message = present(answer.get('message'));
   } catch {
-    return `Server xətası: ${reply.status}`;
+    return serverErrorText(reply.status);
   }
-  if (message === null) return `Giriş xətası: ${reply.status}`;
-  if (typeof message !== 'string') return `Server xətası: ${reply.status}`;
+  if (message === null) return logInErrorText(reply.status);
+  if (typeof message !== 'string') return serverErrorText(reply.status);
   return message;
 }
 

@@ -4,11 +4,6 @@ import { MyApp } from './app_frame';
 import { probeLifecycle, probeServices, resetProbes } from '../tools/test_kit/probe_screens';
 import type { ScreenName } from './ui/screen_services';
 
-// The test renderer measures nothing, so the insets come from the library's own stand-in.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('./login_page', () => ({
   LoginPage: jest.requireActual('../tools/test_kit/probe_screens').probeScreen('Login'),
 }));

@@ -1,4 +1,5 @@
 import { ApiService } from './api_service';
+import { EMPTY_FIELDS_TEXT, LOGIN_FAILED_TITLE } from './failure_texts';
 import { apiBaseUrl } from './platform/build_settings';
 import type { ScreenServices } from './ui/screen_services';
 import { ScreenState } from './ui/screen_state';
@@ -42,7 +43,7 @@ export class _LoginPageState extends ScreenState {
     const email = this._emailInput;
     const password = this._passwordInput;
     if (email === '' || password === '') {
-      this._services.messages.showMessageBar('Email və şifrəni yazın');
+      this._services.messages.showMessageBar(EMPTY_FIELDS_TEXT);
       return;
     }
 
@@ -60,7 +61,7 @@ export class _LoginPageState extends ScreenState {
       return;
     }
     this._services.messages.showDialog({
-      title: 'Giriş Uğursuz Oldu',
+      title: LOGIN_FAILED_TITLE,
       content: result,
       actionLabel: 'Bağla',
     });

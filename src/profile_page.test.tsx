@@ -7,11 +7,12 @@ import {
 } from '@testing-library/react-native';
 
 import { portalOrigin } from './platform/build_settings';
-import { onDebugLog } from './platform/debug_log';
 import { ProfilePage } from './profile_page';
+import { takeDebugLines } from '../tools/test_kit/debug_lines';
 import { useFakeLauncher } from '../tools/test_kit/fake_launcher';
 import { useMemorySession } from '../tools/test_kit/memory_session';
 import { renderScreen } from '../tools/test_kit/render_screen';
+import { settle } from '../tools/test_kit/settle';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -40,10 +41,6 @@ async function profileRead() {
   await waitForElementToBeRemoved(() => screen.getByRole('progressbar'));
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('ProfilePage', () => {
   beforeEach(() => mockGoBack.mockClear());
 
@@ -54,12 +51,10 @@ describe('ProfilePage', () => {
   });
 
   it('logs the read error of a stored list, then shows the empty text', async () => {
-    const lines: string[] = [];
-    const stop = onDebugLog((line) => lines.push(line));
     useProfileScreen('[{"first_name":"Əli"}]');
     await profileRead();
-    stop();
     expect(screen.getByText('Profil məlumatı tapılmadı')).toBeTruthy();
+    const lines = takeDebugLines();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Profil oxuma xətası: /);
   });

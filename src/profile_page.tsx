@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NO_PROFILE_TEXT } from './failure_texts';
 import { _buildClinicInfo } from './profile/clinic_info';
 import { _buildContactSection, type LaunchAction } from './profile/contact_section';
 import { _buildHeader } from './profile/profile_header';
@@ -56,7 +57,7 @@ function _buildStatus(state: _ProfilePageState): ReactElement | null {
     return <LoadingIndicator color={colors.primary} />;
   }
   if (state._doctorProfile === null) {
-    return <Text style={styles.emptyText}>Profil məlumatı tapılmadı</Text>;
+    return <Text style={styles.emptyText}>{NO_PROFILE_TEXT}</Text>;
   }
   return null;
 }

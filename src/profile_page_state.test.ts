@@ -1,22 +1,10 @@
-import { onDebugLog } from './platform/debug_log';
 import { _ProfilePageState } from './profile_page_state';
+import { takeDebugLines } from '../tools/test_kit/debug_lines';
 import { useFakeLauncher } from '../tools/test_kit/fake_launcher';
 import { useMemorySession } from '../tools/test_kit/memory_session';
-
-// Lets the store's opening and the read that follows it run to their end.
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settle } from '../tools/test_kit/settle';
 
 describe('_ProfilePageState._loadProfileData', () => {
-  let lines: string[] = [];
-  let stopRecording = () => {};
-  beforeEach(() => {
-    lines = [];
-    stopRecording = onDebugLog((line) => lines.push(line));
-  });
-  afterEach(() => stopRecording());
-
   it.each<[string, string | undefined, boolean, boolean]>([
     ['no stored profile', undefined, false, false],
     ['JSON null', 'null', false, false],
@@ -32,6 +20,7 @@ describe('_ProfilePageState._loadProfileData', () => {
     await settle();
     expect(state._isLoading).toBe(false);
     expect(state._doctorProfile !== null).toBe(shown);
+    const lines = takeDebugLines();
     if (logged) {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^Profil oxuma xətası: \S/);
@@ -55,7 +44,7 @@ describe('_ProfilePageState._loadProfileData', () => {
     state.detach();
     await settle();
     expect(state._isLoading).toBe(true);
-    expect(lines).toEqual([]);
+    expect(takeDebugLines()).toEqual([]);
   });
 
   it('ends loading with a debug line when the store cannot be opened', async () => {
@@ -65,7 +54,7 @@ describe('_ProfilePageState._loadProfileData', () => {
     await settle();
     expect(state._isLoading).toBe(false);
     expect(state._doctorProfile).toBeNull();
-    expect(lines).toEqual(['Profil oxuma xətası: Error: keystore locked']);
+    expect(takeDebugLines()).toEqual(['Profil oxuma xətası: Error: keystore locked']);
   });
 });
 

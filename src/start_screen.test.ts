@@ -1,6 +1,6 @@
-import { onDebugLog } from './platform/debug_log';
 import type { SessionKey } from './platform/session_store';
 import { chooseStartScreen } from './start_screen';
+import { takeDebugLines } from '../tools/test_kit/debug_lines';
 import { useMemorySession } from '../tools/test_kit/memory_session';
 import type { ScreenName } from './ui/screen_services';
 
@@ -22,12 +22,9 @@ describe('chooseStartScreen', () => {
   it('opens Login, with a log line, when the store cannot be opened', async () => {
     const backend = useMemorySession({ auth_token: 'abc123' });
     backend.failing = new Error('Keystore unavailable');
-    const lines: string[] = [];
-    const stop = onDebugLog((line) => lines.push(line));
 
     await expect(chooseStartScreen()).resolves.toBe('Login');
-    stop();
 
-    expect(lines).toEqual(['Sessiya yaddaşı xətası: Error: Keystore unavailable']);
+    expect(takeDebugLines()).toEqual(['Sessiya yaddaşı xətası: Error: Keystore unavailable']);
   });
 });

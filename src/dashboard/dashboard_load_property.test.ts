@@ -2,7 +2,9 @@ import * as fc from 'fast-check';
 
 import { isJsonObject, writeJson } from '../platform/json/json_value';
 import type { JsonObject, JsonValue } from '../platform/json/json_types';
-import { openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
+import { openDashboard } from '../../tools/test_kit/dashboard_harness';
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
+import { settle } from '../../tools/test_kit/settle';
 
 // Whatever the portal sends, a load ends with a shown result: the data it could take, or the
 // "Xəta: " text for a visible load. It never rejects and never leaves the indicator spinning.
@@ -50,9 +52,6 @@ function safeJson(stored: JsonValue): string {
 }
 
 describe('a load, whatever the reply', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it('ends with the data it could take or the error text, never rejecting', async () => {
     await fc.assert(
       fc.asyncProperty(reply, storedProfile, fc.boolean(), async (answer, stored, sessiz) => {
@@ -74,6 +73,12 @@ describe('a load, whatever the reply', () => {
           const error = state._errorMessage;
           if (sessiz) expect(error).toBeNull();
           else expect(error === null || error.startsWith('Xəta: ')).toBe(true);
+          // An unreadable stored profile is logged by any load; a failed reply by a visible one.
+          for (const line of takeDebugLines()) {
+            expect(line).toMatch(
+              sessiz ? /^Lokal profil xətası: / : /^(Lokal profil|Bağlantı) xətası: /,
+            );
+          }
         } finally {
           close();
         }

@@ -6,26 +6,29 @@ import { DashboardPage } from '../dashboard_page';
 import { REFRESHED_ANNOUNCEMENT } from './refresh_announcement';
 import * as reservationValues from './reservation_values';
 import { _DashboardPageState } from '../dashboard_page_state';
-import { isJsonObject, parseJson } from '../platform/json/json_value';
 import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import type { SessionKey } from '../platform/session_store';
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 import { DeferredApiService } from '../../tools/test_kit/deferred_api_service';
 import { FakeAppState } from '../../tools/test_kit/fake_app_state';
 import { useFakeLauncher } from '../../tools/test_kit/fake_launcher';
 import { useMemorySession } from '../../tools/test_kit/memory_session';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
 import { fakeServices, renderScreen } from '../../tools/test_kit/render_screen';
+import { settle } from '../../tools/test_kit/settle';
 
 /** An element of the rendered tree, as the queries hand it back. */
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-function reply(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error(`fixture is not an object: ${text}`);
-  return value;
-}
+/** What a load logs when its reply's "stats" is a number, as '{"stats":5}' makes it. */
+const STATS_NOT_AN_OBJECT = 'Bağlantı xətası: "stats": expected an object, found an integer';
 
-function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+/** Paper's banner slides in over 250 ms of JavaScript frames, even when it mounts shown. */
+const BANNER_ENTRANCE_MS = 250;
+
+/** Lets the banner's entrance end inside act, as it has on a phone by the time the doctor taps. */
+function letBannerSlideIn(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, BANNER_ENTRANCE_MS + 50)));
 }
 
 /** The Dashboard over a hand-answered portal; its first load waits for `answer`. */
@@ -44,7 +47,7 @@ function useDashboardScreen(stored: Partial<Record<SessionKey, string>> = {}) {
   async function answer(text: string | null): Promise<void> {
     const waiting = api.dashboardReplies.shift();
     if (waiting === undefined) throw new Error('no load is waiting');
-    waiting.resolve(text === null ? null : reply(text));
+    waiting.resolve(text === null ? null : jsonObject(text));
     await settle();
   }
   return { ...rendered, api, launcher, answer, state };
@@ -102,6 +105,7 @@ describe('DashboardPage', () => {
     const { answer, api } = useDashboardScreen();
     await answer('{"stats":5,"data":[]}');
     expect(screen.getByText(/^Xəta: /)).toBeTruthy();
+    expect(takeDebugLines()).toEqual([STATS_NOT_AN_OBJECT]);
     expect(screen.queryByTestId('dashboard-header')).toBeNull();
     expect(screen.queryByText('Bütün Rezervasiyalar')).toBeNull();
     expect(screen.queryByTestId('dashboard-empty-list')).toBeNull();
@@ -407,6 +411,7 @@ describe('DashboardPage', () => {
       void state._butunMelumatlariYukle({ sessiz: true });
       api.dashboardReplies.shift()!.answer({ kind: 'session-ended' });
       await settle();
+      await letBannerSlideIn();
       const banner = within(screen.getByTestId('dashboard-session-ended'));
       expect(banner.getByText('Sessiyanın vaxtı bitib. Yenidən daxil olun.')).toBeTruthy();
       expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
@@ -536,6 +541,7 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getByTestId('dashboard-refresh'));
       await answer('{"stats":5}');
       expect(inLiveRegion(screen.getByTestId('dashboard-connection-lost'))).toBe(true);
+      expect(takeDebugLines()).toEqual([STATS_NOT_AN_OBJECT, STATS_NOT_AN_OBJECT]);
     });
 
     it('says a refresh has brought the list, and only then', async () => {
@@ -552,6 +558,7 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getByTestId('dashboard-refresh'));
       await answer('{"stats":5}');
       expect(services.announcements).toEqual([REFRESHED_ANNOUNCEMENT]);
+      expect(takeDebugLines()).toEqual([STATS_NOT_AN_OBJECT]);
     });
 
     it('puts the focus on the title, then on what remains when a card leaves its tab', async () => {

@@ -1,13 +1,15 @@
 import type { DashboardOutcome } from '../api_service';
 import type { JsonObject, JsonValue } from '../platform/json/json_types';
-import { onDebugLog } from '../platform/debug_log';
 import { AUTH_TOKEN_KEY, DOCTOR_PROFILE_KEY, openSessionStore } from '../platform/session_store';
-import { json, jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
+import { openDashboard } from '../../tools/test_kit/dashboard_harness';
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 import {
   replyBytes,
   type DashboardLoad,
   type DeferredApiService,
 } from '../../tools/test_kit/deferred_api_service';
+import { json, jsonObject } from '../../tools/test_kit/json_fixture';
+import { settle } from '../../tools/test_kit/settle';
 import { _connectionLostText } from './connection_line';
 import { SESSION_ENDED_TEXT } from '../dashboard_page_state';
 
@@ -202,6 +204,8 @@ describe.each([
       expect(state._errorMessage).toBeNull();
       expect(services.messageBars).toEqual(['Yenilənmədi: Portalın cavabı oxunmadı']);
     }
+    // A silent load's failure leaves no trace at all.
+    expect(takeDebugLines()).toEqual(sessiz ? [] : [expect.stringMatching(/^Bağlantı xətası: /)]);
   });
 });
 
@@ -224,23 +228,17 @@ describe('a visible load', () => {
     ['the session store fails while the token is read', 'token'],
     ['the session store fails while the profile is read', 'store'],
   ])('reports it in Azerbaijani when %s, the reason only in the log', async (_name, where) => {
-    const lines: string[] = [];
-    const stopListening = onDebugLog((line) => lines.push(line));
-    try {
-      const { api, backend, state } = open();
-      if (where === 'store') {
-        backend.failing = new Error('SecureStore: keystore unavailable');
-        api.dashboardReplies[0]!.resolve(null);
-      } else {
-        api.dashboardReplies[0]!.reject(new Error('SecureStore: keystore unavailable'));
-      }
-      await settle();
-      expect(state._isLoading).toBe(false);
-      expect(state._errorMessage).toBe('Xəta: Cihazın yaddaşı oxunmadı');
-      expect(lines).toEqual(['Yaddaş xətası: SecureStore: keystore unavailable']);
-    } finally {
-      stopListening();
+    const { api, backend, state } = open();
+    if (where === 'store') {
+      backend.failing = new Error('SecureStore: keystore unavailable');
+      api.dashboardReplies[0]!.resolve(null);
+    } else {
+      api.dashboardReplies[0]!.reject(new Error('SecureStore: keystore unavailable'));
     }
+    await settle();
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).toBe('Xəta: Cihazın yaddaşı oxunmadı');
+    expect(takeDebugLines()).toEqual(['Yaddaş xətası: SecureStore: keystore unavailable']);
   });
 
   describe.each(EXCHANGE_FAILURES)('that finds the portal %s', (_name, outcome, text) => {
@@ -282,6 +280,9 @@ describe('a visible load', () => {
     api.dashboardReplies[0]!.resolve(jsonObject('{"stats":"3","data":[]}'));
     await settle();
     expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
+    expect(takeDebugLines()).toEqual([
+      'Bağlantı xətası: "stats": expected an object, found a text',
+    ]);
 
     void state._butunMelumatlariYukle({ sessiz: true });
     api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
@@ -344,9 +345,14 @@ describe('loads that overlap', () => {
     [
       'a reply',
       (api: DeferredApiService) => api.dashboardReplies[0]!.resolve(jsonObject(LIST_REPLY)),
+      [],
     ],
-    ['a failure', (api: DeferredApiService) => api.dashboardReplies[0]!.reject(new Error('x'))],
-  ])('change nothing when %s comes after the end', async (_name, answer) => {
+    [
+      'a failure',
+      (api: DeferredApiService) => api.dashboardReplies[0]!.reject(new Error('x')),
+      ['Yaddaş xətası: x'],
+    ],
+  ])('change nothing when %s comes after the end', async (_name, answer, logged) => {
     const { api, services, state, close: end } = open();
     end();
     const versionAtEnd = state.version();
@@ -357,6 +363,7 @@ describe('loads that overlap', () => {
     expect(state._isLoading).toBe(true);
     expect(state._errorMessage).toBeNull();
     expect(services.messageBars).toEqual([]);
+    expect(takeDebugLines()).toEqual(logged);
   });
 });
 
@@ -388,21 +395,14 @@ describe('the stored profile', () => {
     ['a JSON list', '[{"first_name":"Aysel"}]'],
     ['broken JSON', '{"first_name":'],
   ])('that is %s logs "Lokal profil xətası: " and the load goes on', async (_name, stored) => {
-    const lines: string[] = [];
-    const stopListening = onDebugLog((line) => lines.push(line));
-    try {
-      const { api, state } = open({ stored: { doctor_profile: stored } });
-      const reply = jsonObject(LIST_REPLY);
-      api.dashboardReplies[0]!.resolve(reply);
-      await settle();
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^Lokal profil xətası: .+/);
-      expect(state._doctorProfile).toBeNull();
-      expect(state._reservations).toEqual(reply.get('data'));
-      expect(state._errorMessage).toBeNull();
-    } finally {
-      stopListening();
-    }
+    const { api, state } = open({ stored: { doctor_profile: stored } });
+    const reply = jsonObject(LIST_REPLY);
+    api.dashboardReplies[0]!.resolve(reply);
+    await settle();
+    expect(takeDebugLines()).toEqual([expect.stringMatching(/^Lokal profil xətası: .+/)]);
+    expect(state._doctorProfile).toBeNull();
+    expect(state._reservations).toEqual(reply.get('data'));
+    expect(state._errorMessage).toBeNull();
   });
 });
 

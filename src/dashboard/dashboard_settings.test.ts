@@ -1,7 +1,8 @@
 import { _DashboardPageState } from '../dashboard_page_state';
 import { portalOrigin, playlistUrl } from '../platform/build_settings';
 import { registerLinkLauncher, type LinkLauncher } from '../platform/link_launcher';
-import { openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
+import { openDashboard } from '../../tools/test_kit/dashboard_harness';
+import { settle } from '../../tools/test_kit/settle';
 import { Deferred } from '../../tools/test_kit/deferred_api_service';
 import { useFakeLauncher } from '../../tools/test_kit/fake_launcher';
 

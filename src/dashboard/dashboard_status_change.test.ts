@@ -1,6 +1,8 @@
 import type { JsonObject } from '../platform/json/json_types';
 import type { _DashboardPageState } from '../dashboard_page_state';
-import { jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
+import { openDashboard } from '../../tools/test_kit/dashboard_harness';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
+import { settle } from '../../tools/test_kit/settle';
 
 let close: () => void = () => {};
 afterEach(() => close());

@@ -1,12 +1,5 @@
-import { isJsonObject, parseJson } from '../platform/json/json_value';
-import type { JsonObject } from '../platform/json/json_types';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
-
-function profile(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error(`fixture is not an object: ${text}`);
-  return value;
-}
+import { jsonObject as profile } from '../../tools/test_kit/json_fixture';
 
 describe('doctor header', () => {
   it.each([

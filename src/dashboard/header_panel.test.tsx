@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { parseJson } from '../platform/json/json_value';
-import type { JsonObject } from '../platform/json/json_types';
 import { _buildHeaderProfile } from './header_panel';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
 
 const PROFILE_TEXT =
   '{"first_name":"Nərgiz","last_name":"Hüseynova","image":"https://portal.example/n.jpg"}';
 
-const newProfile = () => parseJson(PROFILE_TEXT) as JsonObject;
+const newProfile = () => jsonObject(PROFILE_TEXT);
 const tryNumber = (attempt: number, onFailed = () => {}) => ({ attempt, onFailed });
 
 describe('the doctor header photo', () => {

@@ -1,4 +1,5 @@
 import type { DashboardOutcome } from '../api_service';
+import { EXCHANGE_FAILURE_TEXTS, refusedLoadText, STORE_FAILURE_TEXTS } from '../failure_texts';
 
 /** The outcomes of a load that bring nothing to show. */
 export type LoadFailure = Extract<
@@ -8,19 +9,10 @@ export type LoadFailure = Extract<
 
 /** What the doctor reads after "Xəta: " when a visible load brought nothing usable. */
 export function _loadFailureText(failure: LoadFailure): string {
-  switch (failure.kind) {
-    case 'timed-out':
-      return 'Portal vaxtında cavab vermədi';
-    case 'unreachable':
-      return 'Portala qoşulmaq mümkün olmadı';
-    case 'redirected':
-      return 'Portal sorğunu başqa ünvana yönləndirdi';
-    case 'refused':
-      return `Portal sorğunu qəbul etmədi (${failure.status})`;
-    case 'unreadable':
-      return 'Portalın cavabı oxunmadı';
-  }
+  return failure.kind === 'refused'
+    ? refusedLoadText(failure.status)
+    : EXCHANGE_FAILURE_TEXTS[failure.kind].dashboard;
 }
 
 /** The session store on the device could not be read; the technical reason goes to the log. */
-export const STORE_FAILURE_TEXT = 'Cihazın yaddaşı oxunmadı';
+export const STORE_FAILURE_TEXT = STORE_FAILURE_TEXTS.dashboard;

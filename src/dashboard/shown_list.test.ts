@@ -1,7 +1,7 @@
 import { parseJson } from '../platform/json/json_value';
 import type { JsonObject } from '../platform/json/json_types';
 import { replyBytes } from '../../tools/test_kit/deferred_api_service';
-import { jsonObject } from '../../tools/test_kit/dashboard_harness';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
 import { reservationsIn } from './dashboard_reply';
 import { ShownList, type LoadTicket } from './shown_list';
 

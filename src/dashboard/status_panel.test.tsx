@@ -2,14 +2,13 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { parseJson } from '../platform/json/json_value';
-import type { JsonObject } from '../platform/json/json_types';
 import { StatusPanel } from './status_panel';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
 
-const RESERVATION = parseJson(
+const RESERVATION = jsonObject(
   '{"id":7,"status":"pending","patient_name":"Leyla","patient_surname":"Məmmədova",' +
     '"appointment_date":"2026-12-20","appointment_time":"09:30:00"}',
-) as JsonObject;
+);
 
 // Loaded up front, so that the icons draw their glyphs as they do in the app.
 beforeAll(() => MaterialIcons.loadFont());
@@ -40,7 +39,7 @@ describe('StatusPanel', () => {
 
   it.each([
     [RESERVATION, 'Əməliyyat Seçin: Leyla Məmmədova, 20.12.2026 - 09:30'],
-    [parseJson('{"patient_name":"Şahin"}') as JsonObject, 'Əməliyyat Seçin: Şahin'],
+    [jsonObject('{"patient_name":"Şahin"}'), 'Əməliyyat Seçin: Şahin'],
   ])('is named for screen readers by whose reservation it changes', (reservation, name) => {
     render(<StatusPanel reservation={reservation} onChoose={() => {}} onDismiss={() => {}} />);
 

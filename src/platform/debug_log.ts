@@ -5,11 +5,12 @@ const listeners = new Set<Listener>();
 
 export function debugLog(line: string): void {
   if (!__DEV__) return;
-  console.log(line);
+  // Tests listen, to check each line; the app never does, and its lines go to the console.
+  if (listeners.size === 0) console.log(line);
   listeners.forEach((listener) => listener(line));
 }
 
-/** Lets tests read what was logged; returns the unsubscribe. */
+/** Hands the lines to `listener` instead of the console; returns the unsubscribe. */
 export function onDebugLog(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

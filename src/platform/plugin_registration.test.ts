@@ -1,23 +1,15 @@
-import { onDebugLog } from './debug_log';
 import { linkLauncher } from './link_launcher';
 import { DeviceLinkLauncher } from './link_launcher_device';
 import { defaultFactories, registerPlugins, type PluginFactories } from './plugin_registration';
 import { SecureStoreSessionBackend } from './session_backend';
 import { openSessionStore } from './session_store';
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 import { FakeLinkLauncher, useFakeLauncher } from '../../tools/test_kit/fake_launcher';
 import { MemorySessionBackend, useMemorySession } from '../../tools/test_kit/memory_session';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async (key: string) => (key === 'auth_token' ? 'stored-token' : null)),
 }));
-
-let logged: string[];
-let stopListening: () => void;
-beforeEach(() => {
-  logged = [];
-  stopListening = onDebugLog((line) => logged.push(line));
-});
-afterEach(() => stopListening());
 
 function failing(message: string): () => never {
   return () => {
@@ -36,7 +28,7 @@ describe('registerPlugins', () => {
     expect(created.sessionBackend.mock.results[0]?.value).toBeInstanceOf(SecureStoreSessionBackend);
     expect(linkLauncher()).toBeInstanceOf(DeviceLinkLauncher);
     expect((await openSessionStore()).read('auth_token')).toBe('stored-token');
-    expect(logged).toEqual([]);
+    expect(takeDebugLines()).toEqual([]);
   });
 
   it('registers the session backend before the link launcher', () => {
@@ -80,7 +72,7 @@ describe('registerPlugins', () => {
 
     expect(() => registerPlugins({ ...working, ...broken })).not.toThrow();
 
-    expect(logged).toEqual(
+    expect(takeDebugLines()).toEqual(
       expected.map(
         ([pluginPackage, errorText]) =>
           `${pluginPackage} could not be registered: ${errorText}. The app may not work as ` +

@@ -1,20 +1,17 @@
 // A build whose native half of expo-secure-store is missing throws as soon as the package loads;
 // start-up must still go on.
-import { onDebugLog } from './debug_log';
 import { linkLauncher } from './link_launcher';
 import { DeviceLinkLauncher } from './link_launcher_device';
 import { registerPlugins } from './plugin_registration';
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 
 jest.mock('expo-secure-store', () => {
   throw new Error("Cannot find native module 'ExpoSecureStore'");
 });
 
 it('logs the missing secure store and still registers the link launcher', () => {
-  const lines: string[] = [];
-  const stop = onDebugLog((line) => lines.push(line));
-
   expect(() => registerPlugins()).not.toThrow();
-  stop();
+  const lines = takeDebugLines();
 
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatch(

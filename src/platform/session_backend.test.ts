@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { onDebugLog } from './debug_log';
 import { SecureStoreSessionBackend } from './session_backend';
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),
@@ -51,16 +51,13 @@ describe('SecureStoreSessionBackend', () => {
     ['an error without a code', new Error('Binder transaction failed')],
   ])('reads as absent for this read alone, and keeps the value, when %s', async (_, error) => {
     getItem.mockRejectedValueOnce(error).mockResolvedValueOnce('token-1');
-    const lines: string[] = [];
-    const stop = onDebugLog((line) => lines.push(line));
     const backend = new SecureStoreSessionBackend();
 
     expect(await backend.load('auth_token')).toBeNull();
     expect(await backend.load('auth_token')).toBe('token-1');
-    stop();
 
     expect(deleteItem).not.toHaveBeenCalled();
-    expect(lines).toEqual([`Sessiya yaddaşı xətası: ${String(error)}`]);
+    expect(takeDebugLines()).toEqual([`Sessiya yaddaşı xətası: ${String(error)}`]);
   });
 
   it('saves and deletes through the store', async () => {

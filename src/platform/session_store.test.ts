@@ -1,4 +1,6 @@
+import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 import { MemorySessionBackend } from '../../tools/test_kit/memory_session';
+import { settle } from '../../tools/test_kit/settle';
 import {
   onSessionEndedElsewhere,
   openSessionStore,
@@ -18,8 +20,6 @@ class SharedBackend extends MemorySessionBackend {
     return value;
   }
 }
-
-const settled = () => new Promise((done) => setImmediate(done));
 
 function sharedSession(initial: Partial<Record<SessionKey, string>>) {
   const backend = new SharedBackend();
@@ -41,7 +41,7 @@ describe('the session store beside other tabs', () => {
     const store = await openSessionStore();
 
     change(backend);
-    await settled();
+    await settle();
 
     expect(store.read('auth_token')).toBeNull();
     expect(ended).toHaveBeenCalledTimes(1);
@@ -53,7 +53,7 @@ describe('the session store beside other tabs', () => {
 
     backend.elsewhere.write('auth_token', 'tok-2');
     backend.elsewhere.remove('doctor_profile');
-    await settled();
+    await settle();
 
     expect(store.read('auth_token')).toBe('tok-2');
     expect(store.read('doctor_profile')).toBeNull();
@@ -70,7 +70,7 @@ describe('the session store beside other tabs', () => {
     backend.slowLoad = null;
     await store.write('auth_token', 'tok-here');
     finishLoad();
-    await settled();
+    await settle();
 
     expect(store.read('auth_token')).toBe('tok-here');
   });
@@ -78,14 +78,14 @@ describe('the session store beside other tabs', () => {
   it('forgets a changed value that cannot be read again', async () => {
     const { backend, ended } = sharedSession({ auth_token: 'tok-1' });
     const store = await openSessionStore();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
 
     backend.failing = new Error('IndexedDB blocked');
     backend.elsewhere.write('auth_token', 'tok-2');
-    await settled();
+    await settle();
 
     expect(store.read('auth_token')).toBeNull();
     expect(ended).toHaveBeenCalledTimes(1);
+    expect(takeDebugLines()).toEqual(['Sessiya yaddaşı xətası: Error: IndexedDB blocked']);
   });
 
   it('stops listening once unsubscribed, and stops watching a backend replaced', async () => {
@@ -94,7 +94,7 @@ describe('the session store beside other tabs', () => {
     stop();
 
     backend.elsewhere.remove('auth_token');
-    await settled();
+    await settle();
     expect(ended).not.toHaveBeenCalled();
 
     registerSessionBackend(new MemorySessionBackend());

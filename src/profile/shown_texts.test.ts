@@ -1,13 +1,5 @@
-import { isJsonObject, parseJson } from '../platform/json/json_value';
-import type { JsonObject } from '../platform/json/json_types';
 import { _priceText, _ratingText, _timeText, _workDaysText, _workHoursText } from './shown_texts';
-
-// Profiles are read from text so that integers and reals come through the real JSON reader.
-function profile(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error(`fixture is not an object: ${text}`);
-  return value;
-}
+import { jsonObject as profile } from '../../tools/test_kit/json_fixture';
 
 describe('_ratingText', () => {
   it.each([

@@ -1,8 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
 import { _DashboardPageState } from '../../src/dashboard_page_state';
-import { isJsonObject, parseJson } from '../../src/platform/json/json_value';
-import type { JsonObject, JsonValue } from '../../src/platform/json/json_types';
 import type { SessionKey } from '../../src/platform/session_store';
 import { DeferredApiService } from './deferred_api_service';
 import { FakeAppState } from './fake_app_state';
@@ -22,20 +20,4 @@ export function openDashboard({
   const state = new _DashboardPageState({ services, apiService: api, appState: foreground });
   state.attach();
   return { backend, api, services, appState: foreground, state, close: () => state.detach() };
-}
-
-/** Lets every pending promise chain run to its end. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
-/** JSON fixtures are written as text so that integers, reals and key order are the reader's. */
-export function json(text: string): JsonValue {
-  return parseJson(text);
-}
-
-export function jsonObject(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error(`fixture is not an object: ${text}`);
-  return value;
 }
