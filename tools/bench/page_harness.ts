@@ -36,6 +36,15 @@ const HARNESS_SOURCE = `(() => {
       return bytes;
     });
   };
+  // The app reads its bodies as streams, counting bytes: a body counts once its reader ends.
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function () {
+    return read.call(this).then((result) => {
+      if (result.done) state.bodies += 1;
+      state.lastActivity = now();
+      return result;
+    });
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
