@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
@@ -7,7 +7,7 @@ import {
   useFocusTargets,
   type FocusTargets,
 } from './dashboard/dashboard_focus';
-import { HeaderPanel } from './dashboard/header_panel';
+import { HeaderPanel, type PhotoAttempt } from './dashboard/header_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
 import { useRefreshAnnouncement } from './dashboard/refresh_announcement';
 import { _buildList } from './dashboard/reservation_list';
@@ -18,7 +18,7 @@ import { StatusPanel } from './dashboard/status_panel';
 import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
-import { _DashboardPageState } from './dashboard_page_state';
+import { _DashboardPageState, type TargetStatus } from './dashboard_page_state';
 import type { JsonObject } from './platform/json/json_types';
 import { headingOf } from './ui/accessibility';
 import { useBottomBar } from './ui/frame_layers';
@@ -49,19 +49,14 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   useBottomBar(fit.tabBarHeight, useScreenShown());
 
   const refresh = useRefreshAnnouncement(state, services.messages);
-  const openSettings = useCallback(() => state._openSettingsMenu(), [state]);
-  const selectTab = useCallback((index: number) => state._selectTab(index), [state]);
-  const changeStatus = useCallback(
-    (reservation: JsonObject) => state._changeStatusDialog(reservation),
-    [state],
-  );
-  const logInAgain = useCallback(() => state._logInAgain(), [state]);
+  const actions = useStateActions(state);
   const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
+  const photo = usePhotoAttempt(state._photoAttempt, actions.notePhotoFailed);
 
   const titleBar = (
     <DashboardTitleBar
       onRefresh={refresh}
-      onOpenSettings={openSettings}
+      onOpenSettings={actions.openSettings}
       titleRef={focus.title}
       settingsRef={focus.settings}
       onLayout={fit.onTitleBarLayout}
@@ -70,8 +65,9 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const body = _buildBody(state, {
     fit,
     focus,
-    changeStatus,
-    banner: state._sessionEnded ? <SessionEndedBanner onLogIn={logInAgain} /> : null,
+    photo,
+    changeStatus: actions.changeStatus,
+    banner: state._sessionEnded ? <SessionEndedBanner onLogIn={actions.logInAgain} /> : null,
   });
 
   return (
@@ -87,30 +83,59 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       )}
       <TabBar
         selectedIndex={state._selectedIndex}
-        onSelect={selectTab}
+        onSelect={actions.selectTab}
         onLayout={fit.onTabBarLayout}
       />
       <StatusPanel
         reservation={state._statusPanelReservation}
-        onChoose={(status) => state._chooseStatus(status)}
-        onDismiss={() => state._closeStatusPanel()}
+        onChoose={actions.chooseStatus}
+        onDismiss={actions.closeStatusPanel}
         onClosed={focusAfterStatusPanel}
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
         links={_DashboardPageState.infoLinks}
-        onDismiss={() => state._closeSettingsMenu()}
-        onOpenProfile={() => state._openProfile()}
-        onOpenLink={(address) => state._openLink(address)}
-        onLogout={() => void state._logout()}
+        onDismiss={actions.closeSettings}
+        onOpenProfile={actions.openProfile}
+        onOpenLink={actions.openLink}
+        onLogout={actions.logout}
       />
     </View>
   );
 }
 
+/**
+ * The state's operations as callbacks made once for the screen: the title bar, the header and the
+ * panels are memoised, and a new closure at every redraw would draw them again for nothing.
+ */
+function useStateActions(state: _DashboardPageState) {
+  return useMemo(
+    () => ({
+      openSettings: () => state._openSettingsMenu(),
+      selectTab: (index: number) => state._selectTab(index),
+      changeStatus: (reservation: JsonObject) => state._changeStatusDialog(reservation),
+      chooseStatus: (status: TargetStatus) => state._chooseStatus(status),
+      closeStatusPanel: () => state._closeStatusPanel(),
+      closeSettings: () => state._closeSettingsMenu(),
+      openProfile: () => state._openProfile(),
+      openLink: (address: string) => state._openLink(address),
+      logout: () => void state._logout(),
+      logInAgain: () => state._logInAgain(),
+      notePhotoFailed: () => state._notePhotoFailed(),
+    }),
+    [state],
+  );
+}
+
+/** The header photo's try, the same object until the next try. */
+function usePhotoAttempt(attempt: number, onFailed: () => void): PhotoAttempt {
+  return useMemo(() => ({ attempt, onFailed }), [attempt, onFailed]);
+}
+
 interface BodyParts {
   fit: HeaderFit;
   focus: FocusTargets;
+  photo: PhotoAttempt;
   changeStatus: (reservation: JsonObject) => void;
   banner: ReactElement | null;
 }
@@ -142,16 +167,12 @@ function _buildStatus(state: _DashboardPageState): ReactElement | null {
 
 function _buildContent(
   state: _DashboardPageState,
-  { fit, focus, changeStatus, banner }: BodyParts,
+  { fit, focus, photo, changeStatus, banner }: BodyParts,
 ) {
   const header = (
     <View onLayout={fit.onHeaderLayout}>
       {banner}
-      <HeaderPanel
-        profile={state._doctorProfile}
-        stats={state._stats}
-        photo={{ attempt: state._photoAttempt, onFailed: () => state._notePhotoFailed() }}
-      />
+      <HeaderPanel profile={state._doctorProfile} stats={state._stats} photo={photo} />
       <Text ref={focus.sectionTitle} style={styles.sectionTitle} {...headingOf(2)}>
         {_getSectionTitle(state._selectedIndex)}
       </Text>

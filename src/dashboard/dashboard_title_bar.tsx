@@ -1,5 +1,5 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +17,11 @@ export interface DashboardTitleBarProps {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-/** The Dashboard's title bar; both buttons stay enabled in every state of the body. */
-export function DashboardTitleBar(props: DashboardTitleBarProps) {
+/**
+ * The Dashboard's title bar; both buttons stay enabled in every state of the body. It shows
+ * nothing that a load changes, so a reply does not redraw it.
+ */
+export const DashboardTitleBar = memo(function DashboardTitleBar(props: DashboardTitleBarProps) {
   const { onRefresh, onOpenSettings, titleRef, settingsRef, onLayout } = props;
   const insets = useSafeAreaInsets();
   return (
@@ -47,7 +50,7 @@ export function DashboardTitleBar(props: DashboardTitleBarProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

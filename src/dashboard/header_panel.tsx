@@ -1,5 +1,5 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
@@ -32,22 +32,44 @@ interface HeaderPanelProps {
   photo: PhotoAttempt;
 }
 
-/** The blue panel under the title bar: doctor header above the statistics row. */
-export function HeaderPanel({ profile, stats, photo }: HeaderPanelProps) {
+/**
+ * The blue panel under the title bar: doctor header above the statistics row. Every reply brings
+ * a new profile and new counters, mostly with the same values; its pieces are drawn from the
+ * texts they show, so they redraw only when one of those changes.
+ */
+export const HeaderPanel = memo(function HeaderPanel({ profile, stats, photo }: HeaderPanelProps) {
   return (
     <View style={styles.panel} testID="dashboard-header">
       {_buildHeaderProfile(profile, photo)}
       {_buildStats(stats)}
     </View>
   );
-}
+});
 
 export function _buildHeaderProfile(profile: JsonObject | null, photo: PhotoAttempt): ReactElement {
-  const name = _headerName(profile);
+  return (
+    <HeaderProfile
+      name={_headerName(profile)}
+      subtitle={_headerSubtitle(profile)}
+      address={_headerPhotoAddress(profile)}
+      photo={photo}
+    />
+  );
+}
+
+interface HeaderProfileProps {
+  name: string;
+  subtitle: string;
+  address: string | null;
+  photo: PhotoAttempt;
+}
+
+const HeaderProfile = memo(function HeaderProfile(props: HeaderProfileProps) {
+  const { name, subtitle, address, photo } = props;
   return (
     <View style={styles.profileRow}>
       <View style={styles.photoRing}>
-        <HeaderPhoto address={_headerPhotoAddress(profile)} photo={photo} />
+        <HeaderPhoto address={address} photo={photo} />
       </View>
       <View style={styles.profileTexts}>
         {/* A few lines at most: a name without end must not push the list off the screen. */}
@@ -55,12 +77,12 @@ export function _buildHeaderProfile(profile: JsonObject | null, photo: PhotoAtte
           {name}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-          {_headerSubtitle(profile)}
+          {subtitle}
         </Text>
       </View>
     </View>
   );
-}
+});
 
 interface HeaderPhotoProps {
   address: string | null;
@@ -96,20 +118,28 @@ function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
   );
 }
 
+type StatKey = (typeof STAT_CARDS)[number]['key'];
+
 export function _buildStats(stats: JsonObject): ReactElement {
+  const shown = {} as Record<StatKey, string>;
+  for (const { key } of STAT_CARDS) {
+    const value = stats.get(key);
+    shown[key] = value === undefined || value === null ? '0' : textForm(value);
+  }
+  return <StatsRow {...shown} />;
+}
+
+const StatsRow = memo(function StatsRow(shown: Record<StatKey, string>) {
   return (
     <View style={styles.statsRow}>
-      {STAT_CARDS.map(({ label, key }) => {
-        const value = stats.get(key);
-        return (
-          <View key={key} style={styles.statSlot} testID={`dashboard-stat-${key}`}>
-            {_statCard(label, value === undefined || value === null ? '0' : textForm(value))}
-          </View>
-        );
-      })}
+      {STAT_CARDS.map(({ label, key }) => (
+        <View key={key} style={styles.statSlot} testID={`dashboard-stat-${key}`}>
+          {_statCard(label, shown[key])}
+        </View>
+      ))}
     </View>
   );
-}
+});
 
 /** The value large above its label, read label first: "Bu gün: 4". */
 export function _statCard(label: string, value: string): ReactElement {

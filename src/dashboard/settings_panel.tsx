@@ -1,5 +1,5 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import { Fragment, type ComponentProps } from 'react';
+import { Fragment, memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { versionLabel } from '../platform/build_settings';
@@ -87,7 +87,9 @@ export interface SettingsPanelProps extends SettingsActions {
   onDismiss: () => void;
 }
 
-export function SettingsPanel({ visible, links, onDismiss, ...actions }: SettingsPanelProps) {
+// Closed nearly all the time: a reply or a tab tap leaves it alone.
+export const SettingsPanel = memo(function SettingsPanel(props: SettingsPanelProps) {
+  const { visible, links, onDismiss, ...actions } = props;
   return (
     <BottomSheet
       visible={visible}
@@ -114,7 +116,7 @@ export function SettingsPanel({ visible, links, onDismiss, ...actions }: Setting
       <Text style={styles.version}>{versionLabel}</Text>
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   entry: {

@@ -1,5 +1,5 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import type { ComponentProps, ReactElement } from 'react';
+import { memo, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TargetStatus } from '../dashboard_page_state';
@@ -39,7 +39,9 @@ function _statusPanelName(reservation: JsonObject | null): string {
   return spokenAppointment === '' ? `${TITLE}: ${name}` : `${TITLE}: ${name}, ${spokenAppointment}`;
 }
 
-export function StatusPanel({ reservation, onChoose, onDismiss, onClosed }: StatusPanelProps) {
+// Closed nearly all the time: a reply or a tab tap leaves it alone.
+export const StatusPanel = memo(function StatusPanel(props: StatusPanelProps) {
+  const { reservation, onChoose, onDismiss, onClosed } = props;
   return (
     <BottomSheet
       visible={reservation !== null}
@@ -60,7 +62,7 @@ export function StatusPanel({ reservation, onChoose, onDismiss, onClosed }: Stat
       })}
     </BottomSheet>
   );
-}
+});
 
 /** Whose reservation the actions change, as its card shows it: a busy ward mixes patients up. */
 function _buildReservationLines(reservation: JsonObject): ReactElement {
