@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashboardPage } from '../dashboard_page';
 import * as bottomSheet from '../ui/bottom_sheet';
 import * as spokenAs from '../ui/spoken_as';
-import { jsonObject, openDashboard, settle } from '../../tools/test_kit/dashboard_harness';
+import { openDashboard } from '../../tools/test_kit/dashboard_harness';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
+import { settle } from '../../tools/test_kit/settle';
 import { renderScreen } from '../../tools/test_kit/render_screen';
 
 // Which parts of the Dashboard a change draws again. Each part is told by what only it draws, each
