@@ -63,6 +63,19 @@ describe('the bytes already shown', () => {
     expect(outcome.photoAttempt).toBe(1);
     expect(outcome.same(list.startLoad())).toBe(false);
   });
+
+  it('end the indicator also when they take an accepted choice off its card', () => {
+    const { list, indication, load } = loadOutcome();
+    const pending = '{"data":[{"id":1,"status":"pending"}]}';
+    load(pending);
+    const { choice } = list.lay(1n, 'confirmed');
+    list.settle(choice, true);
+    indication.startVisible();
+    // A load started after the acceptance: the portal's own word shows, the same bytes or not.
+    expect(load(pending)).toBe('same');
+    expect((list.reservations[0] as JsonObject).get('status')).toBe('pending');
+    expect(indication.isLoading).toBe(false);
+  });
 });
 
 describe('an ended session', () => {

@@ -4,7 +4,10 @@ import { takeDebugLines } from '../../tools/test_kit/debug_lines';
 import { replyBytes } from '../../tools/test_kit/deferred_api_service';
 import { jsonObject } from '../../tools/test_kit/json_fixture';
 // Not a React hook despite its name; renamed so the hooks lint leaves plain functions alone.
-import { useMemorySession as installMemorySession } from '../../tools/test_kit/memory_session';
+import {
+  useMemorySession as installMemorySession,
+  type MemorySessionBackend,
+} from '../../tools/test_kit/memory_session';
 import { takeLoadStep } from './load_step';
 import { ShownList } from './shown_list';
 
@@ -12,7 +15,9 @@ const SHOWN = jsonObject('{"data":[{"id":1}]}');
 const STORED = '{"first_name":"Saxlanan"}';
 
 /** A list that shows SHOWN, and a load started from it that the portal answers with `outcome`. */
-async function step(outcome: DashboardOutcome | (() => DashboardOutcome)) {
+async function step(
+  outcome: DashboardOutcome | ((backend: MemorySessionBackend) => DashboardOutcome),
+) {
   const backend = installMemorySession({ auth_token: 't', doctor_profile: STORED });
   const list = new ShownList();
   const first = list.startLoad();
@@ -21,7 +26,7 @@ async function step(outcome: DashboardOutcome | (() => DashboardOutcome)) {
   const api = {
     loadDashboard: async (previous: Uint8Array | null) => {
       asked.push(previous);
-      return typeof outcome === 'function' ? outcome() : outcome;
+      return typeof outcome === 'function' ? outcome(backend) : outcome;
     },
   };
   return { backend, asked, result: await takeLoadStep(api, list, list.startLoad()) };
@@ -30,13 +35,16 @@ async function step(outcome: DashboardOutcome | (() => DashboardOutcome)) {
 const other = jsonObject('{"data":[]}');
 
 describe('a load step', () => {
-  it('asks with the bytes shown and reads the stored profile only for a reply to draw', async () => {
-    const { asked, result } = await step({ kind: 'reply', value: other, bytes: replyBytes(other) });
+  it('asks with the bytes shown, and reads the profile stored once a reply to draw is in', async () => {
+    const { asked, result } = await step((backend) => {
+      backend.values.set('doctor_profile', '{"first_name":"Yeni"}');
+      return { kind: 'reply', value: other, bytes: replyBytes(other) };
+    });
     expect(asked).toEqual([replyBytes(SHOWN)]);
     expect(result).toEqual({
       kind: 'draw',
       shown: { bytes: replyBytes(other), reply: other },
-      storedProfile: jsonObject(STORED),
+      storedProfile: jsonObject('{"first_name":"Yeni"}'),
     });
   });
 
@@ -52,12 +60,15 @@ describe('a load step', () => {
     expect(result).toEqual({ kind: 'same' });
   });
 
-  it('reads the stored profile after an ended session has emptied the store', async () => {
-    const { result } = await step(() => {
-      installMemorySession();
+  it.each([
+    ['a 401 has emptied the store', true, null],
+    ['the profile is still stored', false, jsonObject(STORED)],
+  ])('reads the stored profile when the session ended: %s', async (_name, emptied, profile) => {
+    const { result } = await step((backend) => {
+      if (emptied) backend.values.clear();
       return { kind: 'session-ended' };
     });
-    expect(result).toEqual({ kind: 'session-ended', storedProfile: null });
+    expect(result).toEqual({ kind: 'session-ended', storedProfile: profile });
   });
 
   it.each<[DashboardOutcome, string]>([
