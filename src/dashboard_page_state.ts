@@ -4,11 +4,11 @@ import { withAppDefaults, type DashboardDependencies } from './dashboard/dashboa
 import { _loadFailureText } from './dashboard/load_failure';
 import { LoadIndication } from './dashboard/load_indication';
 import { LoadOutcome } from './dashboard/load_outcome';
-import { takeLoadStep } from './dashboard/load_step';
+import { takeLoadStep, type DrawStep } from './dashboard/load_step';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
 import { INFO_LINKS, SettingsActions } from './dashboard/settings_actions';
-import { ShownList, type LoadTicket, type ShownReply } from './dashboard/shown_list';
+import { ShownList, type LoadTicket } from './dashboard/shown_list';
 import { StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
@@ -140,7 +140,7 @@ export class _DashboardPageState extends ScreenState {
         case 'same':
           return this._showSame(ticket);
         case 'draw':
-          return this._draw(ticket, step.shown, step.storedProfile, sessiz);
+          return this._draw(ticket, step, sessiz);
         case 'session-ended':
           return this._endSession(step.storedProfile);
         case 'failed':
@@ -158,12 +158,7 @@ export class _DashboardPageState extends ScreenState {
   }
 
   /** Profile, counters, then the list; a value of the wrong kind fails the load part way. */
-  private _draw(
-    ticket: LoadTicket,
-    shown: ShownReply,
-    storedProfile: JsonObject | null,
-    sessiz: boolean,
-  ): void {
+  private _draw(ticket: LoadTicket, { shown, storedProfile }: DrawStep, sessiz: boolean): void {
     try {
       this.setState(() => {
         this._outcome.draw(ticket, shown, storedProfile);
@@ -188,11 +183,9 @@ export class _DashboardPageState extends ScreenState {
       if (this._timer?.noteFailure(false)) this.setState();
       return;
     }
-    let bar: string | null = null;
-    this.setState(() => {
-      bar = this._indication.failVisible(description, passes);
-      if (bar !== null) this._timer?.noteFailure(true);
-    });
+    const bar = this._indication.failVisible(description, passes);
+    if (bar !== null) this._timer?.noteFailure(true);
+    this.setState();
     if (bar !== null) this._services.messages.showMessageBar(bar);
   }
 

@@ -13,6 +13,9 @@ export type LoadStep =
   /** `passes`: the failure is the exchange's, so the next successful load takes its text away. */
   | { readonly kind: 'failed'; readonly description: string; readonly passes: boolean };
 
+/** A reply to draw, with the profile stored when it arrived. */
+export type DrawStep = Extract<LoadStep, { kind: 'draw' }>;
+
 /**
  * A load's steps before anything shows: fetch, compare the reply with the bytes shown when it
  * arrives, then read the stored profile where the header may need it. Never rejects.
