@@ -7,7 +7,7 @@ import { LoadOutcome } from './dashboard/load_outcome';
 import { takeLoadStep, type DrawStep } from './dashboard/load_step';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
-import { INFO_LINKS, SettingsActions } from './dashboard/settings_actions';
+import { INFO_LINKS, SettingsWork } from './dashboard/settings_work';
 import { ShownList, type LoadTicket } from './dashboard/shown_list';
 import { StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
@@ -43,7 +43,7 @@ export class _DashboardPageState extends ScreenState {
   private readonly _indication = new LoadIndication();
   private readonly _outcome: LoadOutcome;
   private readonly _statusSender: StatusSender;
-  private readonly _settings: SettingsActions;
+  private readonly _settings: SettingsWork;
   private _stopWatchingSession: () => void = () => {};
 
   constructor(dependencies: DashboardDependencies) {
@@ -59,7 +59,7 @@ export class _DashboardPageState extends ScreenState {
       redraw: () => this.setState(),
       load: (sessiz) => void this._butunMelumatlariYukle({ sessiz }),
     });
-    this._settings = new SettingsActions(apiService, services, () => this.mounted);
+    this._settings = new SettingsWork(apiService, services, () => this.mounted);
   }
 
   get _doctorProfile(): JsonObject | null {

@@ -14,7 +14,7 @@ export const INFO_LINKS = {
 
 // The work of the settings panel's entries, once the panel has closed: the Profile screen, the
 // information links and the logout.
-export class SettingsActions {
+export class SettingsWork {
   constructor(
     private readonly _api: Pick<ApiService, 'logout'>,
     private readonly _services: ScreenServices,
