@@ -129,11 +129,16 @@ void describe('the Dashboard under faults', () => {
     await app.portal.clearRequests();
     await stopTime(app.page);
 
-    // Two ticks or more, yet under the exchange's own time limit: the first load is still out.
-    await app.page.clock.runFor(25_000);
-    assert.equal(await dashboardLoads(app.portal), 1, 'ticks started loads beside a stuck one');
+    // The fake clock runs the first tick at once; its request reaches the stand-in in real time.
+    await app.page.clock.runFor(10_000);
+    await assertEventually(() => dashboardLoads(app.portal), 1, 'the first tick started no load');
+    // Two more ticks, yet under the exchange's own time limit: the first load is still out. A load
+    // that the tick at 20 s piled up has had the round trips of both runs to arrive by the count.
+    await app.page.clock.runFor(15_000);
     assert.equal(await app.page.getByTestId('dashboard-connection-lost').count(), 0);
-    await app.page.clock.runFor(20_000);
+    await app.page.clock.runFor(10_000);
+    assert.equal(await dashboardLoads(app.portal), 1, 'ticks started loads beside a stuck one');
+    await app.page.clock.runFor(10_000);
     const line = await app.page.getByTestId('dashboard-connection-lost').innerText();
     assert.match(line, /^Portalla əlaqə yoxdur · son yeniləmə \d\d:\d\d$/);
 
