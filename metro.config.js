@@ -26,6 +26,15 @@ const ICON_FAMILIES = {
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
 
+// Paper's components and themes read a handful of colours from its Material Design 2 palette of
+// 257 (23 KiB of JavaScript), so they get a module of only those. The package root hands the
+// whole palette on as `MD2Colors`, so it keeps it.
+const PAPER_ROOT = require.resolve('react-native-paper/lib/module/index.js', {
+  paths: [__dirname],
+});
+const MD2_PALETTE = path.join(path.dirname(PAPER_ROOT), 'styles', 'themes', 'v2', 'colors.js');
+const PALETTE_SUBSET = path.join(__dirname, 'src/ui/paper_palette.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = ICON_FAMILIES[/** @type {keyof typeof ICON_FAMILIES} */ (moduleName)];
   if (subset !== undefined) {
@@ -33,6 +42,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
+  if (
+    moduleName.endsWith('colors') &&
+    context.originModulePath.includes(PAPER) &&
+    context.originModulePath !== PAPER_ROOT
+  ) {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === MD2_PALETTE
+      ? { type: 'sourceFile', filePath: PALETTE_SUBSET }
+      : resolution;
   }
   return context.resolveRequest(context, moduleName, platform);
 };
