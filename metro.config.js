@@ -26,6 +26,24 @@ const ICON_FAMILIES = {
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
 
+// Paper's components and themes read a handful of colours from its Material Design 2 palette of
+// 257 (23 KiB of JavaScript), so they get a module of only those. The package root hands the
+// whole palette on as `MD2Colors`, so it keeps it.
+const PAPER_ROOT = require.resolve('react-native-paper/lib/module/index.js', {
+  paths: [__dirname],
+});
+const MD2_PALETTE = path.join(path.dirname(PAPER_ROOT), 'styles', 'themes', 'v2', 'colors.js');
+const PALETTE_SUBSET = path.join(__dirname, 'src/ui/paper_palette.ts');
+
+// React Native for Web's Animated makes an animated SectionList as it loads, which brings the
+// list of sections with it (8.7 KB of JavaScript). Nothing the app bundles reads
+// `Animated.SectionList`, so Animated gets a stand-in that fails if one is ever drawn.
+const WEB_ANIMATED = path.join(
+  path.dirname(require.resolve('react-native-web/package.json', { paths: [__dirname] })),
+  'dist/vendor/react-native/Animated/Animated.js',
+);
+const SECTION_LIST_STAND_IN = path.join(__dirname, 'src/ui/animated_section_list_left_out.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = ICON_FAMILIES[/** @type {keyof typeof ICON_FAMILIES} */ (moduleName)];
   if (subset !== undefined) {
@@ -33,6 +51,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
+  if (
+    moduleName === './components/AnimatedSectionList' &&
+    context.originModulePath === WEB_ANIMATED
+  ) {
+    return { type: 'sourceFile', filePath: SECTION_LIST_STAND_IN };
+  }
+  if (
+    moduleName.endsWith('colors') &&
+    context.originModulePath.includes(PAPER) &&
+    context.originModulePath !== PAPER_ROOT
+  ) {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === MD2_PALETTE
+      ? { type: 'sourceFile', filePath: PALETTE_SUBSET }
+      : resolution;
   }
   return context.resolveRequest(context, moduleName, platform);
 };

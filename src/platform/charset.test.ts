@@ -4,6 +4,7 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { installGlobal } from 'expo/src/winter/installGlobal';
 
 import { BodyDecodingError, decodeBody } from './charset';
+import { decodeUtf8ThroughUri } from './utf8_through_uri';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -143,13 +144,19 @@ describe('decodeBody', () => {
   });
 });
 
-/** The module as loaded where the platform's TextDecoder is `decoder`. */
-function charsetWith(decoder: unknown): typeof import('./charset') {
+/** The module as loaded where the platform's TextDecoder is `decoder`, as the web build if so. */
+function charsetWith(
+  decoder: unknown,
+  build: 'phone' | 'web' = 'phone',
+): typeof import('./charset') {
   const original = globalThis.TextDecoder;
   let loaded!: typeof import('./charset');
   globalThis.TextDecoder = decoder as typeof TextDecoder;
   try {
     jest.isolateModules(() => {
+      if (build === 'web') {
+        jest.doMock('./utf8_through_uri', () => jest.requireActual('./utf8_through_uri.web'));
+      }
       loaded = jest.requireActual<typeof import('./charset')>('./charset');
     });
   } finally {
@@ -198,12 +205,14 @@ describe('the platform decoder as a fast path', () => {
 });
 
 describe('UTF-8 through the URI decoder', () => {
-  it.each<[string, () => unknown, boolean]>([
-    ["Expo's TextDecoder", expoTextDecoder, true],
-    ["the engine's own", () => NodeTextDecoder, false],
-    ['no TextDecoder at all', () => undefined, false],
-  ])('is the way where the platform decoder is %s: %p', (_, decoder, throughUri) => {
-    const charset = charsetWith(decoder());
+  it.each<[string, () => unknown, 'phone' | 'web', boolean]>([
+    ["Expo's TextDecoder", expoTextDecoder, 'phone', true],
+    ["the engine's own", () => NodeTextDecoder, 'phone', false],
+    ['no TextDecoder at all', () => undefined, 'phone', false],
+    ["the engine's own, in the web build", () => NodeTextDecoder, 'web', false],
+    ["Expo's TextDecoder, in the web build", expoTextDecoder, 'web', false],
+  ])('is the way where the platform decoder is %s: %p', (_, decoder, build, throughUri) => {
+    const charset = charsetWith(decoder(), build);
     const uriDecoder = jest.spyOn(globalThis, 'decodeURIComponent');
     try {
       expect(charset.decodeBody(utf8('{"ad":"Rəşad"}'), null)).toHaveLength(16);
@@ -259,17 +268,20 @@ describe('every way of reading UTF-8', () => {
     { arbitrary: body(fc.oneof(wellFormed, illFormed)), weight: 1 },
   );
 
-  function outcome(decode: (body: Uint8Array) => string, body: Uint8Array): string {
+  function outcome(decode: (body: Uint8Array) => string | null, body: Uint8Array): string {
     try {
-      return `text ${JSON.stringify(decode(body))}`;
+      const text = decode(body);
+      return text === null ? 'refused' : `text ${JSON.stringify(text)}`;
     } catch (error) {
       return `refused: ${(error as Error).message}`;
     }
   }
 
+  /** The URI route refuses without saying where: the strict outcome without its wording. */
+  const unworded = (answer: string) => answer.replace(/^refused: [^]*/, 'refused');
+
   it('through the URI decoder, reads each of a run of long bodies as the strict decoder does', () => {
-    const { decodeUtf8Strictly, decodeUtf8ThroughUri } =
-      jest.requireActual<typeof import('./charset')>('./charset');
+    const { decodeUtf8Strictly } = jest.requireActual<typeof import('./charset')>('./charset');
     // A reply of many records, then the same with pieces cut out and put in, one edit after
     // another: where a slice of bytes comes back, its text from the body before is taken again.
     const records = Array.from(
@@ -296,7 +308,9 @@ describe('every way of reading UTF-8', () => {
               ...put,
               ...body.subarray(Math.min(body.length, from + cut)),
             ]);
-            expect(outcome(decodeUtf8ThroughUri, body)).toBe(outcome(decodeUtf8Strictly, body));
+            expect(outcome(decodeUtf8ThroughUri, body)).toBe(
+              unworded(outcome(decodeUtf8Strictly, body)),
+            );
           }
         }),
         { numRuns: 300 },
@@ -307,13 +321,14 @@ describe('every way of reading UTF-8', () => {
   });
 
   it('agrees with the strict decoder on every byte string, refusals worded alike', () => {
-    const { decodeUtf8Strictly, decodeUtf8ThroughUri } =
-      jest.requireActual<typeof import('./charset')>('./charset');
-    const ways = {
-      'the URI decoder': decodeUtf8ThroughUri,
-      "the engine's TextDecoder": charsetWith(NodeTextDecoder).decodeUtf8ThroughPlatform,
-      'a lenient TextDecoder': charsetWith(LenientDecoder).decodeUtf8ThroughPlatform,
-    };
+    const { decodeUtf8Strictly } = jest.requireActual<typeof import('./charset')>('./charset');
+    const asIs = (answer: string) => answer;
+    // Each way, and what it answers where the strict decoder answers `strict`.
+    const ways: [string, (body: Uint8Array) => string | null, (strict: string) => string][] = [
+      ['the URI decoder', decodeUtf8ThroughUri, unworded],
+      ["the engine's TextDecoder", charsetWith(NodeTextDecoder).decodeUtf8ThroughPlatform, asIs],
+      ['a lenient TextDecoder', charsetWith(LenientDecoder).decodeUtf8ThroughPlatform, asIs],
+    ];
     // Refusals are compared by their words; stack traces would only slow the run.
     const stackTraceLimit = Error.stackTraceLimit;
     Error.stackTraceLimit = 0;
@@ -321,9 +336,11 @@ describe('every way of reading UTF-8', () => {
       fc.assert(
         fc.property(bodies, (body) => {
           const strict = outcome(decodeUtf8Strictly, body);
-          for (const [way, decode] of Object.entries(ways)) {
+          for (const [way, decode, expected] of ways) {
             const answer = outcome(decode, body);
-            if (answer !== strict) expect({ way, answer }).toEqual({ way, answer: strict });
+            if (answer !== expected(strict)) {
+              expect({ way, answer }).toEqual({ way, answer: expected(strict) });
+            }
           }
         }),
         { numRuns: 50_000 },

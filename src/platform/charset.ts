@@ -2,9 +2,11 @@
 // decoders are written here because the platform's TextDecoder cannot be relied on: on Android
 // it knows only UTF-8, and where it knows "latin1" it means windows-1252. For UTF-8 the fastest
 // native route is used where its answer provably matches the strict rules: the platform's own
-// decoder on the web, the engine's URI decoder where the TextDecoder is a script (on a phone).
+// decoder on the web, the engine's URI decoder where the TextDecoder is a script (on a phone,
+// utf8_through_uri.ts).
 
-import { sameBytes } from './same_bytes';
+import { textOfCodes } from './text_of_codes';
+import { uriUtf8Decoder } from './utf8_through_uri';
 
 export class BodyDecodingError extends Error {
   override name = 'BodyDecodingError';
@@ -108,19 +110,6 @@ function unquote(value: string): string {
   return value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
 }
 
-// Long bodies become text in slices: String.fromCharCode takes its codes as arguments, and
-// engines cap how many one call may pass.
-const chunkSize = 8192;
-
-function textOfCodes(codes: Uint8Array | Uint16Array, length: number): string {
-  const parts: string[] = [];
-  for (let start = 0; start < length; start += chunkSize) {
-    const chunk = codes.subarray(start, Math.min(start + chunkSize, length));
-    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
-  }
-  return parts.join('');
-}
-
 function decodeLatin1(bytes: Uint8Array): string {
   return textOfCodes(bytes, bytes.length);
 }
@@ -143,22 +132,9 @@ function platformUtf8Decoder(): TextDecoder | null {
   }
 }
 
-/**
- * Expo puts its own TextDecoder, written in JavaScript, in place of the platform's on Android and
- * iOS, and marks what it installs with `Symbol.for('expo.builtin')` (see installGlobal in
- * expo/src/winter). On Hermes that decoder runs as interpreted code, and the engine's own
- * `decodeURIComponent` reads UTF-8 about three times faster; a native decoder, as on the web, is
- * faster still. Reading one property of the class costs nothing and needs no decoding to tell.
- */
-function isScriptDecoder(decoder: typeof TextDecoder | undefined): boolean {
-  const marked = decoder as unknown as Record<symbol, unknown> | undefined;
-  return marked?.[Symbol.for('expo.builtin')] === true;
-}
-
-const decodeThroughUri = isScriptDecoder(globalThis.TextDecoder);
-
 function decodeUtf8(bytes: Uint8Array): string {
-  return decodeThroughUri ? decodeUtf8ThroughUri(bytes) : decodeUtf8ThroughPlatform(bytes);
+  if (uriUtf8Decoder === null) return decodeUtf8ThroughPlatform(bytes);
+  return uriUtf8Decoder(bytes) ?? decodeUtf8Strictly(bytes);
 }
 
 /**
@@ -187,100 +163,6 @@ function keepsByteOrderMarks(bytes: Uint8Array, text: string): boolean {
     if (text.charCodeAt(at / 3) !== 0xfeff) return false;
   }
   return true;
-}
-
-/**
- * UTF-8 through the engine's native URI decoder: each byte becomes the character of the same
- * number, `escape` writes every one above 0x7F as %XX, and `decodeURIComponent` reads the %XX
- * runs as UTF-8, refusing ill-formed sequences, overlong forms and surrogates. It says nothing of
- * where a fault is, so a refusal goes to the strict decoder, which does.
- */
-export function decodeUtf8ThroughUri(bytes: Uint8Array): string {
-  try {
-    return bytes.length <= maxSliceBytes
-      ? decodeURIComponent(escape(decodeLatin1(bytes)))
-      : decodeInSlices(bytes);
-  } catch {
-    return decodeUtf8Strictly(bytes);
-  }
-}
-
-/** A slice of the last body read through the URI decoder: its bytes (a copy) and its text. */
-interface DecodedSlice {
-  readonly bytes: Uint8Array;
-  readonly text: string;
-}
-
-/** The slices of the last body longer than one slice, by their length in bytes. */
-let lastSlices = new Map<number, DecodedSlice[]>();
-
-/**
- * A poll that changed a card brings back most of the last reply's bytes, and on Hermes making a
- * string of the bytes costs the most (`String.fromCharCode` takes 17 ns a character there). So
- * the body is read in slices, and a slice with the same bytes as one of the last body takes that
- * slice's text again; comparing bytes costs a fraction of decoding them. Slices end after a '}'
- * that a ',' and a '{' follow (the end of a record in a list), chosen by the bytes after it, so
- * that a record that grows or shrinks moves no later cut and the slices after it still match.
- * A cut stands before an ASCII byte, so no character is split and the slices' texts, joined, are
- * the body's; a slice that does not decode is refused as the whole body would be.
- */
-function decodeInSlices(bytes: Uint8Array): string {
-  const slices = new Map<number, DecodedSlice[]>();
-  const texts: string[] = [];
-  let start = 0;
-  for (const end of sliceEnds(bytes)) {
-    // A copy of its own starts at a multiple of eight, where sameBytes compares fastest.
-    const own = bytes.slice(start, end);
-    const text =
-      lastSlices.get(own.length)?.find((slice) => sameBytes(slice.bytes, own))?.text ??
-      decodeURIComponent(escape(decodeLatin1(own)));
-    const sameLength = slices.get(own.length);
-    if (sameLength === undefined) slices.set(own.length, [{ bytes: own, text }]);
-    else sameLength.push({ bytes: own, text });
-    texts.push(text);
-    start = end;
-  }
-  lastSlices = slices;
-  return texts.join('');
-}
-
-const minSliceBytes = 2048;
-const maxSliceBytes = 16384;
-const closeBrace = 0x7d;
-const comma = 0x2c;
-const openBrace = 0x7b;
-
-/** Where each slice of the body ends, the last at its end. */
-function sliceEnds(bytes: Uint8Array): number[] {
-  const ends: number[] = [];
-  let start = 0;
-  while (bytes.length - start > maxSliceBytes) {
-    let end = -1;
-    let brace = bytes.indexOf(closeBrace, start + minSliceBytes);
-    while (brace >= 0 && brace < start + maxSliceBytes) {
-      if (bytes[brace + 1] === comma && bytes[brace + 2] === openBrace && isCut(bytes, brace + 3)) {
-        end = brace + 1;
-        break;
-      }
-      brace = bytes.indexOf(closeBrace, brace + 1);
-    }
-    // No record ends where a cut may go: cut by size, after any continuation bytes.
-    if (end < 0) {
-      end = start + maxSliceBytes;
-      while (end < bytes.length && ((bytes[end] ?? 0) & 0xc0) === 0x80) end++;
-    }
-    ends.push(end);
-    start = end;
-  }
-  ends.push(bytes.length);
-  return ends;
-}
-
-/** One record end in eight, by the bytes of the record that follows (its id, as a rule). */
-function isCut(bytes: Uint8Array, from: number): boolean {
-  let hash = 0;
-  for (let at = from; at < from + 12; at++) hash = (hash * 31 + (bytes[at] ?? 0)) | 0;
-  return (hash & 7) === 0;
 }
 
 export function decodeUtf8Strictly(bytes: Uint8Array): string {

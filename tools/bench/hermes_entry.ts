@@ -6,8 +6,8 @@ import {
   decodeBody,
   decodeUtf8Strictly,
   decodeUtf8ThroughPlatform,
-  decodeUtf8ThroughUri,
 } from '../../src/platform/charset';
+import { decodeUtf8ThroughUri } from '../../src/platform/utf8_through_uri';
 import { _cardValues } from '../../src/dashboard/reservation_values';
 import { _getFilterType, _matchesFilter } from '../../src/dashboard/status_tabs';
 import { isJsonObject, parseJson, writeJson } from '../../src/platform/json/json_value';
