@@ -53,10 +53,19 @@ const sections: Section[] = [
   },
 ];
 
+/** `npm run bench -- poll heap`: only the sections whose titles hold one of those words. */
+function chosenSections(words: readonly string[]): Section[] {
+  if (words.length === 0) return sections;
+  const lowered = words.map((word) => word.toLowerCase());
+  return sections.filter(({ title }) => lowered.some((word) => title.toLowerCase().includes(word)));
+}
+
 async function main(): Promise<void> {
+  const chosen = chosenSections(process.argv.slice(2));
+  if (chosen.length === 0) throw new Error('No section title holds any of those words.');
   const web = sharedWebApp();
   try {
-    for (const section of sections) {
+    for (const section of chosen) {
       console.log(`\n== ${section.title}`);
       await section.run(web.get);
     }
