@@ -9,6 +9,7 @@ import {
   statsIn,
 } from './dashboard/dashboard_reply';
 import { STORE_FAILURE_TEXT, _loadFailureText, type LoadFailure } from './dashboard/load_failure';
+import { NewRequestNotices } from './dashboard/new_request_notices';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop, type AppStateSource } from './dashboard/poll_loop';
 import {
@@ -18,7 +19,7 @@ import {
   type ShownReply,
   type StatusChoice,
 } from './dashboard/shown_list';
-import { STATUS_TABS } from './dashboard/status_tabs';
+import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
 import { apiBaseUrl, playlistUrl, portalOrigin } from './platform/build_settings';
 import { debugLog } from './platform/debug_log';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
@@ -79,6 +80,8 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** Which reservations are new requests, and the one word said when some arrive. */
+  readonly _newRequests: NewRequestNotices;
 
   protected readonly _services: ScreenServices;
   private readonly _appState: AppStateSource;
@@ -97,6 +100,12 @@ export class _DashboardPageState extends ScreenState {
     this._appState = appState ?? AppState;
     this._clock = clock ?? (() => performance.now());
     this._photoRetry = new PhotoRetry(this._clock);
+    this._newRequests = new NewRequestNotices({
+      messages: services.messages,
+      redraw: () => this.setState(),
+      selectPendingTab: () =>
+        this._selectTab(STATUS_TABS.findIndex((tab) => tab.filter === PENDING_FILTER)),
+    });
   }
 
   get _reservations(): readonly JsonValue[] {
@@ -113,7 +122,7 @@ export class _DashboardPageState extends ScreenState {
     this._timer = new PollLoop({
       appState: this._appState,
       clock: this._clock,
-      poll: () => this._butunMelumatlariYukle({ sessiz: true }),
+      poll: (catchUp) => this._butunMelumatlariYukle({ sessiz: true, catchUp }),
       onStaleChange: () => this.setState(),
     });
     this._timer.start();
@@ -126,13 +135,16 @@ export class _DashboardPageState extends ScreenState {
   protected override end(): void {
     this._timer?.stop();
     this._stopWatchingSession();
+    this._newRequests.end();
   }
 
   /** Loads all data: the dashboard reply, then the stored profile, shown in one update. */
   async _butunMelumatlariYukle({
     // Silent: no loading indicator, and a failure shows nothing.
     sessiz = false,
-  }: { sessiz?: boolean } = {}): Promise<void> {
+    // The poll that catches up when the app comes back to the front.
+    catchUp = false,
+  }: { sessiz?: boolean; catchUp?: boolean } = {}): Promise<void> {
     if (this._sessionEnded) {
       if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
       return;
@@ -144,6 +156,7 @@ export class _DashboardPageState extends ScreenState {
       });
     }
     const ticket = this._shownList.startLoad();
+    if (catchUp) this._newRequests.catchUpStarted(ticket.number);
     try {
       await this._load(ticket, sessiz);
     } finally {
@@ -188,6 +201,7 @@ export class _DashboardPageState extends ScreenState {
   /** The portal sent the bytes already shown: nothing to decode, and drawn only if needed. */
   private _showSame(ticket: LoadTicket): void {
     const rowsChanged = this._shownList.showSame(ticket);
+    this._newRequests.listShown(this._reservations, ticket.number, this._stats.get('pending'));
     if (this._succeed() || rowsChanged) this.setState();
   }
 
@@ -205,6 +219,7 @@ export class _DashboardPageState extends ScreenState {
         this._stats = statsIn(reply) ?? this._stats;
         this._shownList.show(ticket, shown, reply === null ? null : reservationsIn(reply));
         this._succeed();
+        this._newRequests.listShown(this._reservations, ticket.number, this._stats.get('pending'));
       });
     } catch (error) {
       if (!sessiz) debugLog(`Bağlantı xətası: ${describeError(error)}`);
@@ -282,12 +297,14 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._statusPanelReservation = reservation;
     });
+    this._newRequests.cover('status-panel', true);
   }
 
   _closeStatusPanel(): void {
     this.setState(() => {
       this._statusPanelReservation = null;
     });
+    this._newRequests.cover('status-panel', false);
   }
 
   /** The status panel's row action: closes the panel, then starts the change. */
@@ -307,6 +324,7 @@ export class _DashboardPageState extends ScreenState {
       return;
     }
     const laid = this._shownList.lay(id, status);
+    this._newRequests.statusChanged(id);
     this.setState();
     if (laid.inList) void this._butunMelumatlariYukle({ sessiz: true });
     if (laid.sendNow) await this._send(laid.choice);
@@ -351,16 +369,20 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._settingsMenuOpen = true;
     });
+    this._newRequests.cover('settings-panel', true);
   }
 
   _closeSettingsMenu(): void {
     this.setState(() => {
       this._settingsMenuOpen = false;
     });
+    this._newRequests.cover('settings-panel', false);
   }
 
   /** Settings entry 1. */
   _openProfile(): void {
+    // Covered before the panel closes, so that a word held under the panel waits for the return.
+    this._newRequests.cover('profile', true);
     this._closeSettingsMenu();
     this._services.navigator.push('Profile');
   }

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import MaterialIcons from '../ui/icons/material_icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
-import { STATUS_TABS } from './status_tabs';
+import { STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
 
 type TabIcon = (color: string) => ReactElement;
 
@@ -39,15 +40,21 @@ const TAB_ICONS: readonly TabIcon[] = [
   ),
 ];
 
+// Material's small badge: a dot, and a count that stays legible on the tab's indicator.
+const COUNT_SIZE = 18;
+const DOT_SIZE = 8;
+
 export interface TabBarProps {
   selectedIndex: number;
+  /** What each tab carries beside its label, by index (`_tabBadges`). */
+  badges: readonly TabBadge[];
   onSelect: (index: number) => void;
   /** Its height as drawn, which grows with the text size. */
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The five status tabs; usable whatever the body shows. */
-export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
+export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -58,11 +65,14 @@ export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
     >
       {STATUS_TABS.map((tab, index) => {
         const selected = index === selectedIndex;
+        const badge = badges[index];
         return (
           <Pressable
             key={tab.filter}
             testID={`dashboard-tab-${index}`}
             accessibilityRole="tab"
+            // The count is said with the name; the badges themselves are hidden from readers.
+            accessibilityLabel={badge?.readerName ?? tab.label}
             // The ARIA form reaches both the phone's screen reader and the web build's.
             aria-selected={selected}
             style={styles.tab}
@@ -72,6 +82,7 @@ export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
                 bold label, not by its colour alone. */}
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
+              {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
             </View>
             {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
             <Text
@@ -83,6 +94,23 @@ export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** The count on a tab's icon, and a dot beside it while new requests are among them. */
+function TabBadgeMarks({ badge }: { badge: TabBadge }) {
+  if (badge.count === null && !badge.hasNew) return null;
+  return (
+    <View style={styles.badges} pointerEvents="none" {...hiddenFromReaders}>
+      {badge.hasNew ? (
+        <Badge size={DOT_SIZE} style={styles.newDot} testID="dashboard-tab-new" />
+      ) : null}
+      {badge.count === null ? null : (
+        <Badge size={COUNT_SIZE} style={styles.count} testID="dashboard-tab-count">
+          {_badgeText(badge.count)}
+        </Badge>
+      )}
     </View>
   );
 }
@@ -115,6 +143,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: colors.blue },
+  // On the icon's top end, over the indicator's edge, as Material places a navigation badge.
+  badges: {
+    position: 'absolute',
+    top: -6,
+    left: '50%',
+    marginLeft: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+  },
+  count: { alignSelf: 'auto', backgroundColor: colors.red, color: colors.white },
+  newDot: { alignSelf: 'auto', backgroundColor: colors.orange },
   label: {
     alignSelf: 'stretch',
     textAlign: 'center',
