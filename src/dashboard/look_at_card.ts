@@ -25,8 +25,11 @@ export interface LookAtCard {
   items: readonly ShownRow[];
   look: LookRequest | null;
   onLooked: (request: LookRequest) => void;
-  /** Scrolls so that the card at this place of the tab's rows is at the top. */
-  bringIntoView: (index: number) => void;
+  /**
+   * Scrolls so that the card at this place of the tab's rows is at the top; false when it cannot
+   * yet, the card not being drawn.
+   */
+  bringIntoView: (index: number) => boolean;
 }
 
 /**
@@ -49,8 +52,8 @@ export function useLookAtCard({ items, look, onLooked, bringIntoView }: LookAtCa
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       tries += 1;
-      if (index >= 0) latest.current.bringIntoView(index);
-      if (index >= 0 && cardRef.current === null && tries < LOOK_TRIES) {
+      const broughtIn = index >= 0 && latest.current.bringIntoView(index);
+      if (index >= 0 && (!broughtIn || cardRef.current === null) && tries < LOOK_TRIES) {
         timer = setTimeout(step, LOOK_PAUSE_MS);
         return;
       }

@@ -25,12 +25,17 @@ function reply(ids: string, pending = 0): string {
   return `{"stats":{"today":0,"pending":${pending},"total":0},"data":[${data.join(',')}]}`;
 }
 
+/** Every state made by a test, ended after it even when it fails, so no poll loop outlives it. */
+const made: _DashboardPageState[] = [];
+afterEach(() => made.splice(0).forEach((state) => state.detach()));
+
 function useDashboardState() {
   useMemorySession({ auth_token: 'token-of-the-test' });
   const api = new DeferredApiService();
   const services = fakeServices();
   const appState = new FakeAppState();
   const state = new _DashboardPageState({ services, apiService: api, appState });
+  made.push(state);
   /** Answers the oldest load still waiting. */
   async function answer(text: string | null): Promise<void> {
     const waiting = api.dashboardReplies.shift();

@@ -179,8 +179,10 @@ function ReservationList({
   const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
   const sightings = useCardSightings(newCards, countsSightings);
   const list = useRef<FlatList<ShownRow>>(null);
+  // A card not measured yet is scrolled near (`scrollNear`), then exactly on the next try.
   const bringIntoView = useCallback((index: number) => {
     list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+    return true;
   }, []);
   // Cards differ in height: a card not drawn yet is reached by the average, then exactly.
   const scrollNear = useCallback(
@@ -286,7 +288,9 @@ function CardColumn({
     (index: number) => {
       const key = latestItems.current[index]?.key;
       const card = key === undefined ? undefined : drawn.current.cards.get(key);
-      if (card !== undefined) window?.scrollTo(drawn.current.columnTop + card.top);
+      if (card === undefined || window === null) return false;
+      window.scrollTo(drawn.current.columnTop + card.top);
+      return true;
     },
     [window],
   );

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import MaterialIcons from '../ui/icons/material_icons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
+import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
 import { STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
 
@@ -66,13 +67,16 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
       {STATUS_TABS.map((tab, index) => {
         const selected = index === selectedIndex;
         const badge = badges[index];
+        const readerName = badge?.readerName ?? tab.label;
         return (
           <Pressable
             key={tab.filter}
             testID={`dashboard-tab-${index}`}
             accessibilityRole="tab"
             // The count is said with the name; the badges themselves are hidden from readers.
-            accessibilityLabel={badge?.readerName ?? tab.label}
+            // In the browser the name comes from an unseen text instead: a label that differs
+            // from the shown text would keep a voice-control user from naming the tab.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : readerName}
             // The ARIA form reaches both the phone's screen reader and the web build's.
             aria-selected={selected}
             style={styles.tab}
@@ -82,15 +86,18 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
                 bold label, not by its colour alone. */}
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
-              {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
             </View>
             {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
             <Text
               style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
               maxFontSizeMultiplier={LABEL_MAX_SCALE}
+              {...(Platform.OS === 'web' ? hiddenFromReaders : null)}
             >
               {tab.label}
             </Text>
+            {/* After the label, so that what the tab shows reads in the order its name says it. */}
+            {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
+            {Platform.OS === 'web' ? <Text style={visuallyHidden}>{readerName}</Text> : null}
           </Pressable>
         );
       })}
@@ -98,20 +105,29 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
   );
 }
 
-/** The count on a tab's icon, and a dot beside it while new requests are among them. */
+/** The count on a tab's icon, and a dot on its other side while new requests are among them. */
 function TabBadgeMarks({ badge }: { badge: TabBadge }) {
-  if (badge.count === null && !badge.hasNew) return null;
   return (
-    <View style={styles.badges} pointerEvents="none" {...hiddenFromReaders}>
+    <>
       {badge.hasNew ? (
-        <Badge size={DOT_SIZE} style={styles.newDot} testID="dashboard-tab-new" />
+        <Badge
+          size={DOT_SIZE}
+          style={styles.newDot}
+          testID="dashboard-tab-new"
+          {...hiddenFromReaders}
+        />
       ) : null}
       {badge.count === null ? null : (
-        <Badge size={COUNT_SIZE} style={styles.count} testID="dashboard-tab-count">
+        <Badge
+          size={COUNT_SIZE}
+          style={styles.count}
+          testID="dashboard-tab-count"
+          {...hiddenFromReaders}
+        >
           {_badgeText(badge.count)}
         </Badge>
       )}
-    </View>
+    </>
   );
 }
 
@@ -143,18 +159,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: colors.blue },
-  // On the icon's top end, over the indicator's edge, as Material places a navigation badge.
-  badges: {
+  // Over the indicator's top edge, as Material places a navigation badge: the count from just
+  // inside the icon's end, the dot before the icon's start, so both stay within a narrow tab.
+  count: {
     position: 'absolute',
-    top: -6,
+    top: 0,
     left: '50%',
-    marginLeft: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
+    marginLeft: 4,
+    backgroundColor: colors.red,
+    color: colors.white,
   },
-  count: { alignSelf: 'auto', backgroundColor: colors.red, color: colors.white },
-  newDot: { alignSelf: 'auto', backgroundColor: colors.orange },
+  newDot: {
+    position: 'absolute',
+    top: 4,
+    left: '50%',
+    marginLeft: -16 - DOT_SIZE / 2,
+    backgroundColor: colors.orange,
+  },
   label: {
     alignSelf: 'stretch',
     textAlign: 'center',
