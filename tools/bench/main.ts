@@ -53,10 +53,24 @@ const sections: Section[] = [
   },
 ];
 
+/**
+ * The sections whose titles hold every word given (`npm run bench -- polls`), in any case; all of
+ * them without words.
+ */
+function chosenSections(words: readonly string[]): Section[] {
+  const wanted = words.map((word) => word.toLowerCase());
+  const chosen = sections.filter((section) =>
+    wanted.every((word) => section.title.toLowerCase().includes(word)),
+  );
+  if (chosen.length === 0) throw new Error(`No bench section's title holds: ${words.join(' ')}`);
+  return chosen;
+}
+
 async function main(): Promise<void> {
+  const chosen = chosenSections(process.argv.slice(2));
   const web = sharedWebApp();
   try {
-    for (const section of sections) {
+    for (const section of chosen) {
       console.log(`\n== ${section.title}`);
       await section.run(web.get);
     }
