@@ -12,7 +12,13 @@ import {
   watchPolicyViolations,
   type AxNode,
 } from './support/accessibility';
-import { chooseSetting, openTab } from './support/dashboard_view';
+import {
+  chooseSetting,
+  openTab,
+  portalIds,
+  stopTime,
+  takeOverClock,
+} from './support/dashboard_view';
 import { journeys } from './support/journey';
 
 // node:test's describe and it return promises that the runner itself waits for.
@@ -185,6 +191,36 @@ void describe('every screen as a screen reader and axe-core see it', () => {
       box !== null && box.width <= 1 && box.height <= 1,
       `the region is ${box?.width} px wide`,
     );
+  });
+
+  void it('a new request: the tabs named with their counts, and the word said', async () => {
+    await takeOverClock(app.page);
+    await openDashboard();
+    await stopTime(app.page);
+    await app.portal.bookReservation();
+    await app.page.clock.runFor(10_000);
+    const bar = app.page.getByTestId('message-bar');
+    await bar.getByText('1 yeni sorğu', { exact: true }).waitFor();
+
+    const reservations = await app.portal.reservations();
+    const count = (status: string) => portalIds(reservations, status).length;
+    assert.deepEqual(named(await accessibilityTree(app.page), 'tab'), [
+      'Hamısı',
+      `Gözləmədə, ${count('pending')}, 1 yeni`,
+      `Qəbulda, ${count('confirmed')}`,
+      `Bitdi, ${count('completed')}`,
+      `Ləğv, ${count('cancelled')}`,
+    ]);
+    // The labels under the icons stay as they were.
+    await app.page.getByTestId('dashboard-tab-1').getByText('Gözləmədə', { exact: true }).waitFor();
+    // The bar appears inside the frame's live region, which says it.
+    assert.ok(
+      await bar.evaluate((element) => element.closest('[aria-live="polite"]') !== null),
+      'the message bar lies in no polite live region',
+    );
+    // axe-core waits on timers of its own.
+    await app.page.clock.resume();
+    await assertAccessible(app.page, 'the Dashboard with a new request');
   });
 
   void it('the Dashboard telling a failed load and an ended session', async () => {

@@ -3,34 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openTab } from './support/dashboard_view';
+import { openTab, reservationCard, stopTime, takeOverClock } from './support/dashboard_view';
 import { journeys } from './support/journey';
+import { setTextSize, SMALL_PHONES } from './support/text_size';
 
-// The app at twice the usual text size on small phones, as a doctor with weak eyes sets it. On
-// Android that is the system's font scale; in the browser the reader's font-size setting, which
-// Chromium takes from its preferences: here the DevTools protocol sets it, as the settings page
-// would, and the page is loaded again so that the app starts with it.
+// The app at twice the usual text size on small phones (support/text_size.ts says how).
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
 
-const USUAL_FONT_SIZE = 16;
-const PHONES = [
-  { width: 360, height: 640 },
-  { width: 320, height: 568 },
-] as const;
+const PHONES = SMALL_PHONES;
 const CARDS = '[data-testid^="reservation-id-"], [data-testid^="reservation-at-"]';
-
-/** The setting holds while its session stays open, that is for the rest of the test. */
-async function setTextSize(page: Page, scale: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', {
-    fontSizes: { standard: USUAL_FONT_SIZE * scale, fixed: 13 * scale },
-  });
-  await page.reload();
-  const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
-  assert.equal(rootSize, `${USUAL_FONT_SIZE * scale}px`, 'the browser took the text size');
-}
 
 async function onPhoneAtDoubleText(phone: { width: number; height: number }): Promise<void> {
   await app.page.setViewportSize(phone);
@@ -71,7 +54,7 @@ function dashboardProblems(page: Page): Promise<string[]> {
       var name = card.querySelector('[data-testid="reservation-patient"]').textContent.slice(0, 30);
       var height = card.getBoundingClientRect().height;
       if (height > room + 0.5) problems.push(name + ': ' + height + ' px tall, the list shows ' + room);
-      card.querySelectorAll('[role="button"], [data-testid="reservation-badge"]').forEach(function (part) {
+      card.querySelectorAll('[role="button"], [data-testid="reservation-badge"], [data-testid="reservation-new"]').forEach(function (part) {
         if (outside(part, card)) problems.push(name + ': "' + part.textContent + '" leaves the card');
       });
       card.querySelectorAll('*').forEach(function (element) {
@@ -164,6 +147,19 @@ void describe('the Dashboard at twice the text size', () => {
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
     });
   }
+
+  void it(`${PHONES[1].width}×${PHONES[1].height}: the mark of a new request stays inside its card`, async () => {
+    await onPhoneAtDoubleText(PHONES[1]);
+    // The clock stops once the list shows, so that the mark stays until looked at.
+    await takeOverClock(app.page);
+    await openDashboard();
+    await stopTime(app.page);
+    const booked = await app.portal.bookReservation();
+    await app.page.clock.runFor(10_000);
+
+    await reservationCard(app.page, booked).getByText('YENİ', { exact: true }).waitFor();
+    assert.deepEqual(await dashboardProblems(app.page), []);
+  });
 
   void it('long texts without break points stay inside their cards and the header', async () => {
     const phone = PHONES[1];

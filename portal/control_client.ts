@@ -1,4 +1,4 @@
-import { parseJson } from '../src/platform/json/json_value';
+import { isJsonObject, parseJson } from '../src/platform/json/json_value';
 import type { JsonValue } from '../src/platform/json/json_types';
 import { CONTROL_PREFIX, type WireLoggedRequest } from './control_endpoint';
 import { exchange } from './http_request';
@@ -40,6 +40,17 @@ export class PortalControl {
 
   clearRequests(): Promise<void> {
     return this.call('DELETE', '/requests');
+  }
+
+  /** A patient books a pending reservation for today; answers its id. */
+  async bookReservation(): Promise<bigint> {
+    await this.call('POST', '/reservations');
+    // Booked last: the one switch that adds reservations puts them at the end.
+    const reservations = await this.reservations();
+    const booked = Array.isArray(reservations) ? reservations.at(-1) : undefined;
+    const id = isJsonObject(booked) ? booked.get('id') : undefined;
+    if (typeof id !== 'bigint') throw new Error('The stand-in booked no reservation');
+    return id;
   }
 
   /** The portal's reservations as they stand now, as generic JSON. */

@@ -2,6 +2,7 @@ import { writeJson } from '../src/platform/json/json_value';
 import { deliveryError } from './delivery';
 import type { Reply } from './doctor_api';
 import { FAULT_ENDPOINTS, type Fault, type FaultEndpoint, type PortalState } from './portal_state';
+import { bookedToday } from './seed';
 
 // The stand-in's own switches, for tests and for trying the app by hand with curl. They live
 // under a prefix that the portal does not use, on the same loopback-only listener.
@@ -66,6 +67,15 @@ const ROUTES: readonly ControlRoute[] = [
     path: '/elsewhere/requests',
     does: 'what reached the other origin',
     answer: (state) => plainJson(200, state.elsewhere.requests.map(loggedToWire)),
+  },
+  {
+    method: 'POST',
+    path: '/reservations',
+    does: 'a patient books a pending visit for today, listed last',
+    answer: (state) => {
+      state.reservations.push(bookedToday(state.reservations, state.today()));
+      return done();
+    },
   },
   {
     method: 'GET',

@@ -9,7 +9,14 @@ import type { JsonValue } from '../src/platform/json/json_types';
 import { ELSEWHERE_TOKEN } from './other_origin';
 import { exchange } from './http_request';
 import type { Fault } from './portal_state';
-import { JSON_HEADERS, jsonPath, loginBody, startTestPortal } from '../tools/test_kit/portal_kit';
+import {
+  JSON_HEADERS,
+  jsonPath,
+  loginBody,
+  startTestPortal,
+  TODAY,
+} from '../tools/test_kit/portal_kit';
+import { localDate } from './seed';
 
 // Delays pass at once, except this one, which lasts until the test lets it go.
 const HELD_MS = 60_000;
@@ -376,6 +383,32 @@ describe('request log', () => {
 });
 
 describe('reservations as the switches see them', () => {
+  it('take a pending one for today, booked last, that the next dashboard reply counts', async () => {
+    const token = await portal.logIn();
+    const dashboard = async () =>
+      parseJson((await portal.api('/reservations?page=1', { token })).text());
+    const before = await dashboard();
+
+    expect([
+      await portal.control.bookReservation(),
+      await portal.control.bookReservation(),
+    ]).toEqual([124n, 125n]);
+
+    const after = await dashboard();
+    const data = jsonPath(after, 'data') as JsonValue[];
+    expect(data.slice(0, -2)).toEqual(jsonPath(before, 'data'));
+    const booked = data.at(-1) as Map<string, JsonValue>;
+    expect([booked.get('id'), booked.get('status'), booked.get('appointment_date')]).toEqual([
+      125n,
+      'pending',
+      localDate(TODAY),
+    ]);
+    const counter = (reply: JsonValue, key: string) => jsonPath(reply, 'stats', key) as bigint;
+    for (const key of ['today', 'pending', 'total']) {
+      expect(counter(after, key) - counter(before, key)).toBe(2n);
+    }
+  });
+
   it('are the dashboard list, as generic JSON', async () => {
     const reservations = await portal.control.reservations();
     const token = await portal.logIn();

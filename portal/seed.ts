@@ -165,6 +165,35 @@ function reservation(
   return new Map(entries);
 }
 
+// Patients who book while the app runs, one after another.
+const BOOKING_PATIENTS: readonly (readonly [string, string, string])[] = [
+  ['Murad', 'Qasımlı', '+994 50 614 27 38'],
+  ['Səma', 'Hüseynli', '+994 55 782 90 13'],
+  ['Nicat', 'Rüstəmov', '+994 70 249 56 81'],
+];
+
+/**
+ * A pending reservation for today, booked now: the next id after every one the portal holds, as
+ * the portal numbers them, and the list's last place.
+ */
+export function bookedToday(reservations: readonly JsonObject[], now: Date): JsonObject {
+  const ids = reservations.map((each) => each.get('id')).filter((id) => typeof id === 'bigint');
+  const id = ids.reduce((highest, each) => (each > highest ? each : highest), 0n) + 1n;
+  const [name, surname, phone] = BOOKING_PATIENTS[Number(id % BigInt(BOOKING_PATIENTS.length))]!;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return new Map<string, JsonValue>([
+    ['id', id],
+    ['status', 'pending'],
+    ['patient_name', name],
+    ['patient_surname', surname],
+    ['appointment_date', localDate(now)],
+    ['appointment_time', '18:00:00'],
+    ['patient_phone', phone],
+    ['note', 'Saytdan yeni sorğu'],
+    ['created_at', `${localDate(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00`],
+  ]);
+}
+
 /** YYYY-MM-DD of the day `offset` days from `day`, in the machine's time zone. */
 export function localDate(day: Date, offset = 0): string {
   const shifted = new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
@@ -10,16 +10,16 @@ import {
 import { HeaderPanel, type PhotoAttempt } from './dashboard/header_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
 import { useRefreshAnnouncement } from './dashboard/refresh_announcement';
-import { _buildList } from './dashboard/reservation_list';
+import { _buildList, type NewCards } from './dashboard/reservation_list';
 import { ScreenScroll } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
-import { _getFilterType, _getSectionTitle } from './dashboard/status_tabs';
+import { _getFilterType, _getSectionTitle, _tabBadges } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState, type TargetStatus } from './dashboard_page_state';
-import type { JsonObject } from './platform/json/json_types';
+import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { headingOf } from './ui/accessibility';
 import { useBottomBar } from './ui/frame_layers';
 import { LoadingIndicator } from './ui/loading_indicator';
@@ -46,12 +46,18 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   // On arrival the title; back from the Profile, the gear that led there.
   useFocusWhenShown(focus.title, focus.settings);
   const fit = useHeaderFit();
-  useBottomBar(fit.tabBarHeight, useScreenShown());
+  const shown = useScreenShown();
+  useBottomBar(fit.tabBarHeight, shown);
+  useCoveredWhileAway(state, shown);
 
   const refresh = useRefreshAnnouncement(state, services.messages);
   const actions = useStateActions(state);
   const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
   const photo = usePhotoAttempt(state._photoAttempt, actions.notePhotoFailed);
+  const newCards = useNewCards(state);
+  const reservations = state._reservations;
+  const newCount = state._newRequests.newCount;
+  const badges = useMemo(() => _tabBadges(reservations, newCount), [reservations, newCount]);
 
   const titleBar = (
     <DashboardTitleBar
@@ -66,6 +72,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     fit,
     focus,
     photo,
+    newCards,
     changeStatus: actions.changeStatus,
     banner: state._sessionEnded ? <SessionEndedBanner onLogIn={actions.logInAgain} /> : null,
   });
@@ -83,6 +90,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       )}
       <TabBar
         selectedIndex={state._selectedIndex}
+        badges={badges}
         onSelect={actions.selectTab}
         onLayout={fit.onTabBarLayout}
       />
@@ -127,6 +135,33 @@ function useStateActions(state: _DashboardPageState) {
   );
 }
 
+/** The Profile screen above the Dashboard covers its list, until the doctor is back. */
+function useCoveredWhileAway(state: _DashboardPageState, shown: boolean): void {
+  useEffect(() => state._newRequests.cover('profile', !shown), [state, shown]);
+}
+
+/** The list's view of the new requests, the same object until a mark, the cover or "Bax" moves. */
+function useNewCards(state: _DashboardPageState): NewCards {
+  const notices = state._newRequests;
+  const { marks, covered, look } = notices;
+  // The same function for the Dashboard's life: a list's sightings keep the one they started with.
+  const onSeen = useCallback(
+    (reservations: readonly JsonValue[]) => notices.cardsSeen(reservations),
+    [notices],
+  );
+  return useMemo(
+    () => ({
+      // A new function only when a mark may have changed: the list works out its marks anew then.
+      isNew: marks,
+      covered,
+      onSeen,
+      look,
+      onLooked: (request) => notices.looked(request),
+    }),
+    [notices, marks, covered, onSeen, look],
+  );
+}
+
 /** The header photo's try, the same object until the next try. */
 function usePhotoAttempt(attempt: number, onFailed: () => void): PhotoAttempt {
   return useMemo(() => ({ attempt, onFailed }), [attempt, onFailed]);
@@ -136,6 +171,7 @@ interface BodyParts {
   fit: HeaderFit;
   focus: FocusTargets;
   photo: PhotoAttempt;
+  newCards: NewCards;
   changeStatus: (reservation: JsonObject) => void;
   banner: ReactElement | null;
 }
@@ -167,7 +203,7 @@ function _buildStatus(state: _DashboardPageState): ReactElement | null {
 
 function _buildContent(
   state: _DashboardPageState,
-  { fit, focus, photo, changeStatus, banner }: BodyParts,
+  { fit, focus, photo, newCards, changeStatus, banner }: BodyParts,
 ) {
   const header = (
     <View onLayout={fit.onHeaderLayout}>
@@ -188,6 +224,7 @@ function _buildContent(
     onChangeStatus: changeStatus,
     inScreenScroll: fit.headerScrolls,
     firstCardRef: focus.firstCard,
+    newCards,
   });
   return (
     <>

@@ -5,10 +5,12 @@ import { _loadFailureText } from './dashboard/load_failure';
 import { LoadIndication } from './dashboard/load_indication';
 import { LoadOutcome } from './dashboard/load_outcome';
 import { takeLoadStep, type DrawStep } from './dashboard/load_step';
+import { NewRequestNotices } from './dashboard/new_request_notices';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
 import { INFO_LINKS, SettingsWork } from './dashboard/settings_work';
 import { ShownList, type LoadTicket } from './dashboard/shown_list';
+import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
 import { StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
@@ -37,6 +39,8 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** Which reservations are new requests, and the one word said when some arrive. */
+  readonly _newRequests: NewRequestNotices;
 
   protected readonly _services: ScreenServices;
   private readonly _dependencies: Required<DashboardDependencies>;
@@ -60,6 +64,12 @@ export class _DashboardPageState extends ScreenState {
       load: (sessiz) => void this._butunMelumatlariYukle({ sessiz }),
     });
     this._settings = new SettingsWork(apiService, services, () => this.mounted);
+    this._newRequests = new NewRequestNotices({
+      messages: services.messages,
+      redraw: () => this.setState(),
+      selectPendingTab: () =>
+        this._selectTab(STATUS_TABS.findIndex((tab) => tab.filter === PENDING_FILTER)),
+    });
   }
 
   get _doctorProfile(): JsonObject | null {
@@ -107,7 +117,7 @@ export class _DashboardPageState extends ScreenState {
     this._timer = new PollLoop({
       appState,
       clock,
-      poll: () => this._butunMelumatlariYukle({ sessiz: true }),
+      poll: (catchUp) => this._butunMelumatlariYukle({ sessiz: true, catchUp }),
       onStaleChange: () => this.setState(),
     });
     this._timer.start();
@@ -120,19 +130,23 @@ export class _DashboardPageState extends ScreenState {
   protected override end(): void {
     this._timer?.stop();
     this._stopWatchingSession();
+    this._newRequests.end();
   }
 
   /** Loads all data: the dashboard reply, then the stored profile, shown in one update. */
   async _butunMelumatlariYukle({
     // Silent: no loading indicator, and a failure shows nothing.
     sessiz = false,
-  }: { sessiz?: boolean } = {}): Promise<void> {
+    // The poll that catches up when the app comes back to the front.
+    catchUp = false,
+  }: { sessiz?: boolean; catchUp?: boolean } = {}): Promise<void> {
     if (this._sessionEnded) {
       if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
       return;
     }
     if (!sessiz) this.setState(() => this._indication.startVisible());
     const ticket = this._shownList.startLoad();
+    if (catchUp) this._newRequests.catchUpStarted(ticket.number);
     try {
       const step = await takeLoadStep(this._apiService, this._shownList, ticket);
       if (!this.mounted) return;
@@ -154,7 +168,9 @@ export class _DashboardPageState extends ScreenState {
   /** The portal sent the bytes already shown: nothing to decode, and drawn only if needed. */
   private _showSame(ticket: LoadTicket): void {
     const lineLeaves = this._noteSuccess();
-    if (this._outcome.same(ticket) || lineLeaves) this.setState();
+    const rowsChanged = this._outcome.same(ticket);
+    this._newRequests.listShown(this._reservations, ticket.number, this._stats.get('pending'));
+    if (rowsChanged || lineLeaves) this.setState();
   }
 
   /** Profile, counters, then the list; a value of the wrong kind fails the load part way. */
@@ -163,6 +179,7 @@ export class _DashboardPageState extends ScreenState {
       this.setState(() => {
         this._outcome.draw(ticket, shown, storedProfile);
         this._noteSuccess();
+        this._newRequests.listShown(this._reservations, ticket.number, this._stats.get('pending'));
       });
     } catch (error) {
       if (!sessiz) debugLog(`Bağlantı xətası: ${describeError(error)}`);
@@ -213,12 +230,14 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._statusPanelReservation = reservation;
     });
+    this._newRequests.cover('status-panel', true);
   }
 
   _closeStatusPanel(): void {
     this.setState(() => {
       this._statusPanelReservation = null;
     });
+    this._newRequests.cover('status-panel', false);
   }
 
   /** The status panel's row action: closes the panel, then starts the change. */
@@ -237,6 +256,7 @@ export class _DashboardPageState extends ScreenState {
       this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
       return;
     }
+    this._newRequests.statusChanged(id);
     await this._statusSender.choose(id, status);
   }
 
@@ -249,16 +269,20 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._settingsMenuOpen = true;
     });
+    this._newRequests.cover('settings-panel', true);
   }
 
   _closeSettingsMenu(): void {
     this.setState(() => {
       this._settingsMenuOpen = false;
     });
+    this._newRequests.cover('settings-panel', false);
   }
 
   /** Settings entry 1. */
   _openProfile(): void {
+    // Covered before the panel closes, so that a word held under the panel waits for the return.
+    this._newRequests.cover('profile', true);
     this._closeSettingsMenu();
     this._settings.openProfile();
   }

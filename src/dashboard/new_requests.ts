@@ -15,8 +15,9 @@ import { PENDING_FILTER, _matchesFilter } from './status_tabs';
 // Failed loads and polls skipped as unchanged need no event: the list shown stays as it was.
 
 /**
- * When a card counts as seen: at least half of it on screen for a second. Shaped as a FlatList
- * `viewabilityConfig`, whose `onViewableItemsChanged` then hands over the cards to `cardsSeen`.
+ * When a card counts as seen: at least half of it on screen for a second. Named as a FlatList
+ * `viewabilityConfig` names them; `CardSightings` counts the second in either arrangement of the
+ * list and then hands over the cards to `cardsSeen`.
  */
 export const CARD_SEEN_AFTER = { itemVisiblePercentThreshold: 50, minimumViewTime: 1000 } as const;
 

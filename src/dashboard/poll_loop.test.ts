@@ -9,12 +9,15 @@ afterEach(() => jest.useRealTimers());
 function startLoop(appStateAtStart: 'active' | 'background' = 'active') {
   let now = 1_000_000;
   const polls: Deferred<void>[] = [];
+  /** Whether each poll was the catch-up on return to the front. */
+  const catchUps: boolean[] = [];
   const appState = new FakeAppState(appStateAtStart);
   const staleChanges: boolean[] = [];
   const loop: PollLoop = new PollLoop({
     appState,
     clock: () => now,
-    poll: () => {
+    poll: (catchUp) => {
+      catchUps.push(catchUp);
       const answer = new Deferred<void>();
       polls.push(answer);
       return answer.promise;
@@ -29,7 +32,7 @@ function startLoop(appStateAtStart: 'active' | 'background' = 'active') {
   };
   /** Lets a settled poll's bookkeeping run. */
   const flush = () => Promise.resolve().then(() => undefined);
-  return { loop, polls, appState, staleChanges, pass, flush, stop: () => loop.stop() };
+  return { loop, polls, catchUps, appState, staleChanges, pass, flush, stop: () => loop.stop() };
 }
 
 describe('the ten-second rhythm', () => {
@@ -48,7 +51,7 @@ describe('the ten-second rhythm', () => {
   });
 
   it('rests in the background and catches up once on return, on the same beat', async () => {
-    const { polls, appState, pass, flush } = startLoop();
+    const { polls, catchUps, appState, pass, flush } = startLoop();
     pass(REFRESH_PERIOD_MS);
     polls[0]!.resolve();
     await flush();
@@ -65,6 +68,7 @@ describe('the ten-second rhythm', () => {
     await flush();
     pass(REFRESH_PERIOD_MS);
     expect(polls).toHaveLength(3);
+    expect(catchUps).toEqual([false, true, false]);
   });
 
   it('starts in the background without polling, and leaves no timer or listener when stopped', () => {

@@ -19,8 +19,11 @@ export interface PollLoopOptions {
   appState: AppStateSource;
   /** Milliseconds on a monotonic clock, such as `performance.now`. */
   clock: () => number;
-  /** Starts a tick's silent load; settles once it is answered. */
-  poll: () => Promise<void>;
+  /**
+   * Starts a tick's silent load; settles once it is answered. `catchUp` marks the one started as
+   * the app comes back to the front.
+   */
+  poll: (catchUp: boolean) => Promise<void>;
   /** A tick or a return to the foreground changed `stale`. */
   onStaleChange: () => void;
 }
@@ -76,14 +79,14 @@ export class PollLoop {
     if (this._away) return;
     // A load that hangs must not keep the line away: it is judged on the clock, not on answers.
     if (this._judge()) this._options.onStaleChange();
-    this._poll();
+    this._poll(false);
   }
 
-  private _poll(): void {
+  private _poll(catchUp: boolean): void {
     // Only the previous tick's own load holds a tick back: loads the doctor started do not.
     if (this._tickLoadOut) return;
     this._tickLoadOut = true;
-    void this._options.poll().finally(() => {
+    void this._options.poll(catchUp).finally(() => {
       this._tickLoadOut = false;
     });
   }
@@ -101,7 +104,7 @@ export class PollLoop {
     if (this._lastSuccess !== null) this._lastSuccess += now - this._awaySince;
     if (this._judge()) this._options.onStaleChange();
     // The doctor comes back to a list that may be minutes old: catch up at once.
-    this._poll();
+    this._poll(true);
   }
 
   private _judge(): boolean {

@@ -12,10 +12,10 @@ const RESERVATION = parseJson(
 // Loaded up front, so that the icons draw their glyphs as they do in the app.
 beforeAll(() => MaterialIcons.loadFont());
 
-function renderCard(reservation = RESERVATION) {
+function renderCard(reservation = RESERVATION, isNew = false) {
   const onChangeStatus = jest.fn();
   const onCall = jest.fn();
-  render(_reservationCard(reservation, { itemKey: 'id-7', onCall, onChangeStatus }));
+  render(_reservationCard(reservation, { itemKey: 'id-7', onCall, onChangeStatus }, isNew));
   return { onChangeStatus, onCall };
 }
 
@@ -30,6 +30,16 @@ describe('the reservation card as a screen reader hears it', () => {
     expect(onChangeStatus).toHaveBeenCalledWith('id-7');
     // What the doctor sees on the button stays as it was.
     expect(screen.getByText('Statusu Dəyiş')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'Leyla Məmmədova, GÖZLƏMƏDƏ, 20.12.2026 - 09:30, +994 50 1'],
+    [true, 'Leyla Məmmədova, GÖZLƏMƏDƏ, YENİ, 20.12.2026 - 09:30, +994 50 1'],
+  ])('reads the whole card on a phone, the new mark with it (new: %p)', (isNew, label) => {
+    renderCard(RESERVATION, isNew);
+
+    expect(screen.getByRole('heading', { name: label })).toBeOnTheScreen();
+    expect(screen.queryByText('YENİ') !== null).toBe(isNew);
   });
 
   it('keeps the icons out of the phone row and the appointment line', () => {

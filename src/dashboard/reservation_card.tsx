@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import type { JsonValue } from '../platform/json/json_types';
@@ -27,7 +28,12 @@ export interface CardActions {
   onChangeStatus: (itemKey: string) => void;
   /** The card's own view, for putting the focus on it. */
   cardRef?: Ref<View>;
+  /** Where the card was drawn, for a list that works out itself which cards are on screen. */
+  onLayout?: (itemKey: string, event: LayoutChangeEvent) => void;
 }
+
+/** The mark on the card of a new request. */
+export const NEW_MARK = 'YENİ';
 
 /**
  * What a screen reader hears for the card's "Statusu Dəyiş": the patient and the appointment, so
@@ -40,28 +46,33 @@ export function _statusButtonLabel(name: string, spokenAppointment: string): str
 }
 
 /** The whole card in one reading, as a phone's screen reader says it when the card has focus. */
-export function _cardLabel(values: CardValues): string {
+export function _cardLabel(values: CardValues, isNew = false): string {
   const { name, badgeLabel, spokenAppointment, phone, note } = values;
-  return [name, badgeLabel, spokenAppointment, phone, note === null ? '' : `Qeyd: ${note}`]
+  const mark = isNew ? NEW_MARK : '';
+  return [name, badgeLabel, mark, spokenAppointment, phone, note === null ? '' : `Qeyd: ${note}`]
     .filter((part) => part !== '')
     .join(', ');
 }
 
-/** One reservation's card, built from its shown values only. */
-export function _reservationCard(reservation: JsonValue, actions: CardActions): ReactElement {
-  return <ReservationCard {...actions} {..._cardValues(reservation)} />;
+/** One reservation's card, built from its shown values only; a new request's carries "YENİ". */
+export function _reservationCard(
+  reservation: JsonValue,
+  actions: CardActions,
+  isNew = false,
+): ReactElement {
+  return <ReservationCard {...actions} {..._cardValues(reservation)} isNew={isNew} />;
 }
 
 // On a phone the card is one stop that reads everything it shows, a heading to jump between
 // cards, with its two actions still reachable, both as its own buttons and from the reader's
 // actions menu. In the browser it is an item of the list with the patient's name as its heading.
-function cardAccessibility(values: CardValues, actions: CardActions) {
+function cardAccessibility(values: CardValues, actions: CardActions, isNew: boolean) {
   if (Platform.OS === 'web') return { role: 'listitem' as const };
   const { phone } = values;
   return {
     accessible: true,
     role: 'heading' as const,
-    accessibilityLabel: _cardLabel(values),
+    accessibilityLabel: _cardLabel(values, isNew),
     accessibilityActions: [
       ...(phone === '' ? [] : [{ name: 'call', label: `Zəng et ${phone}` }]),
       { name: 'changeStatus', label: 'Statusu Dəyiş' },
@@ -74,16 +85,19 @@ function cardAccessibility(values: CardValues, actions: CardActions) {
 }
 
 // Memoised on the shown values: a silent reload that brings the same data leaves the card alone.
-const ReservationCard = memo(function ReservationCard(props: CardValues & CardActions) {
+const ReservationCard = memo(function ReservationCard(
+  props: CardValues & CardActions & { isNew: boolean },
+) {
   const { name, badgeLabel, badgeColor, badgeHue, appointment, spokenAppointment, phone, note } =
     props;
-  const { itemKey, onCall, onChangeStatus, cardRef } = props;
+  const { itemKey, onCall, onChangeStatus, cardRef, onLayout, isNew } = props;
   return (
     <View
       ref={cardRef}
       style={styles.card}
       testID={`reservation-${itemKey}`}
-      {...cardAccessibility(props, props)}
+      onLayout={onLayout && ((event) => onLayout(itemKey, event))}
+      {...cardAccessibility(props, props, isNew)}
     >
       {/* The badges move under the name when both do not fit on one line. */}
       <View style={styles.nameRow}>
@@ -105,6 +119,11 @@ const ReservationCard = memo(function ReservationCard(props: CardValues & CardAc
           >
             <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
           </View>
+          {isNew ? (
+            <View style={styles.newMark} testID="reservation-new">
+              <Text style={styles.newMarkText}>{NEW_MARK}</Text>
+            </View>
+          ) : null}
         </View>
       </View>
       <View style={styles.appointmentRow}>
@@ -189,9 +208,18 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text87,
   },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Wraps within the card: at a large text size the two pills may not fit side by side.
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1, maxWidth: '100%' },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: sp(12), fontWeight: 'bold' },
+  // Filled, where the status badge is a tint: the one pill that stands out in a list of them.
+  newMark: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: colors.orange,
+  },
+  newMarkText: { fontSize: sp(12), fontWeight: 'bold', color: colors.white },
   appointmentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   calendarSquare: {
     width: 24,

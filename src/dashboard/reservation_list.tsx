@@ -5,20 +5,47 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
+  type Ref,
   type RefObject,
 } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewToken,
+} from 'react-native';
 
-import type { JsonObject } from '../platform/json/json_types';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
+import { CardSightings, _halfShown, type Span } from './card_sightings';
+import { useLookAtCard } from './look_at_card';
+import type { LookRequest } from './new_request_notices';
+import { CARD_SEEN_AFTER } from './new_requests';
 import { _makePhoneCall } from './phone_call';
 import { _reservationCard } from './reservation_card';
 import { _asReservation } from './reservation_values';
+import { useScrollWindow } from './screen_scroll';
 import type { ShownRow } from './shown_list';
-import { _matchesFilter } from './status_tabs';
+import { _matchesFilter, _tabShowsNew } from './status_tabs';
+
+/** The new requests among the cards, and what the list does for them. */
+export interface NewCards {
+  /** A new function whenever it may answer differently. */
+  isNew: (reservation: JsonValue) => boolean;
+  /** Something lies over the list, so the doctor is not looking at its cards. */
+  covered: boolean;
+  /** These cards have been on screen for a moment. */
+  onSeen: (reservations: readonly JsonValue[]) => void;
+  /** The card "Bax" asked for, until `onLooked`. */
+  look: LookRequest | null;
+  onLooked: (request: LookRequest) => void;
+}
 
 export interface BuildListOptions {
   /** A new array whenever a row shows differently; rows that did not change are the same objects. */
@@ -32,6 +59,7 @@ export interface BuildListOptions {
   inScreenScroll?: boolean;
   /** The tab's first card, for putting the focus on it. */
   firstCardRef?: RefObject<View | null>;
+  newCards?: NewCards;
 }
 
 /** The tab's reservations in the order received, or the empty view when it has none. */
@@ -47,17 +75,24 @@ function TabList({
   onChangeStatus,
   inScreenScroll = false,
   firstCardRef,
+  newCards,
 }: BuildListOptions & { filter: string }) {
   const items = useMemo(
     () => rows.filter((row) => _matchesFilter(row.reservation, filter)),
     [rows, filter],
   );
-  const cards = { items, onChangeStatus, firstCardRef };
+  const cards = {
+    items,
+    onChangeStatus,
+    firstCardRef,
+    newCards,
+    countsSightings: _tabShowsNew(filter),
+  };
   if (inScreenScroll) {
     return (
       <>
         <EmptyListRegion empty={items.length === 0} />
-        {items.length === 0 ? null : <CardColumn {...cards} />}
+        {items.length === 0 ? null : <CardColumn key={filter} {...cards} />}
       </>
     );
   }
@@ -104,6 +139,9 @@ interface CardsProps {
   items: ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
   firstCardRef?: RefObject<View | null>;
+  newCards?: NewCards;
+  /** The tab shows new requests, so its cards on screen count as seen. */
+  countsSightings: boolean;
 }
 
 /**
@@ -128,71 +166,237 @@ function useStatusPanelOpener(
   );
 }
 
-function ReservationList({ items, onChangeStatus, firstCardRef }: CardsProps) {
+// Half of a card on screen; `CardSightings` times the second.
+const VIEWABILITY = { itemVisiblePercentThreshold: CARD_SEEN_AFTER.itemVisiblePercentThreshold };
+
+function ReservationList({
+  items,
+  onChangeStatus,
+  firstCardRef,
+  newCards,
+  countsSightings,
+}: CardsProps) {
   const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+  const sightings = useCardSightings(newCards, countsSightings);
+  const list = useRef<FlatList<ShownRow>>(null);
+  // A card not measured yet is scrolled near (`scrollNear`), then exactly on the next try.
+  const bringIntoView = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+    return true;
+  }, []);
+  // Cards differ in height: a card not drawn yet is reached by the average, then exactly.
+  const scrollNear = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) =>
+      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false }),
+    [],
+  );
+  const look = useLookAtCard({ items, ...lookOf(newCards), bringIntoView });
+  const firstAndLooked = useBothRefs(firstCardRef, look.cardRef);
+  const newKeys = useNewKeys(items, newCards);
   const renderItem = useCallback(
     ({ item, index }: { item: ShownRow; index: number }) => (
       <Row
         row={item}
+        isNew={newKeys.has(item.key)}
         onChangeStatus={openStatusPanel}
-        cardRef={index === 0 ? firstCardRef : undefined}
+        cardRef={cardRefAt(index, look.index, firstCardRef, look.cardRef, firstAndLooked)}
       />
     ),
-    [openStatusPanel, firstCardRef],
+    [openStatusPanel, firstCardRef, newKeys, look.index, look.cardRef, firstAndLooked],
+  );
+  // Fixed for the list's life, as FlatList requires: a tab has a list of its own.
+  const [onViewableItemsChanged] = useState(() =>
+    sightings === null
+      ? undefined
+      : ({ viewableItems }: { viewableItems: ViewToken<ShownRow>[] }) =>
+          sightings.shown(shownCards(viewableItems.flatMap((token) => token.item ?? []))),
   );
 
   return (
     <FlatList
+      ref={list}
       testID="dashboard-list"
       role="list"
       data={items}
+      extraData={newKeys}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.listContent}
       // Two or three cards fill a phone's screen; the default window keeps some twenty mounted,
       // and a reload that changes them all then redraws and measures every one of them.
       windowSize={5}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewableItemsChanged}
+      onScrollToIndexFailed={scrollNear}
     />
   );
 }
 
 /**
  * Every card of the tab, one under the other, for a screen that scrolls as a whole: a virtualised
- * list cannot lie inside another scroll.
+ * list cannot lie inside another scroll. Which cards are on screen is worked out from where each
+ * was drawn and where the screen's scroll stands.
  */
-function CardColumn({ items, onChangeStatus, firstCardRef }: CardsProps) {
+function CardColumn({
+  items,
+  onChangeStatus,
+  firstCardRef,
+  newCards,
+  countsSightings,
+}: CardsProps) {
   const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+  const sightings = useCardSightings(newCards, countsSightings);
+  const window = useScrollWindow();
+  const drawn = useRef({ columnTop: 0, cards: new Map<string, Span>() });
+  const latestItems = useRef(items);
+  const handOver = useCallback(() => {
+    if (sightings === null || window === null) return;
+    const { columnTop, cards } = drawn.current;
+    const shown = window.current();
+    sightings.shown(
+      shownCards(
+        latestItems.current.filter(({ key }) => {
+          const card = cards.get(key);
+          return card !== undefined && _halfShown({ ...card, top: columnTop + card.top }, shown);
+        }),
+      ),
+    );
+  }, [sightings, window]);
+  useEffect(() => {
+    latestItems.current = items;
+    handOver();
+  }, [items, handOver]);
+  useEffect(() => window?.subscribe(handOver), [window, handOver]);
+  const onCardLayout = useCallback(
+    (key: string, { nativeEvent }: LayoutChangeEvent) => {
+      drawn.current.cards.set(key, {
+        top: nativeEvent.layout.y,
+        height: nativeEvent.layout.height,
+      });
+      handOver();
+    },
+    [handOver],
+  );
+  const onColumnLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      drawn.current.columnTop = nativeEvent.layout.y;
+      handOver();
+    },
+    [handOver],
+  );
+  const bringIntoView = useCallback(
+    (index: number) => {
+      const key = latestItems.current[index]?.key;
+      const card = key === undefined ? undefined : drawn.current.cards.get(key);
+      if (card === undefined || window === null) return false;
+      window.scrollTo(drawn.current.columnTop + card.top);
+      return true;
+    },
+    [window],
+  );
+  const look = useLookAtCard({ items, ...lookOf(newCards), bringIntoView });
+  const firstAndLooked = useBothRefs(firstCardRef, look.cardRef);
+  const newKeys = useNewKeys(items, newCards);
   return (
-    <View role="list">
+    <View role="list" onLayout={onColumnLayout}>
       {items.map((item, index) => (
         <Row
           key={item.key}
           row={item}
+          isNew={newKeys.has(item.key)}
           onChangeStatus={openStatusPanel}
-          cardRef={index === 0 ? firstCardRef : undefined}
+          onLayout={onCardLayout}
+          cardRef={cardRefAt(index, look.index, firstCardRef, look.cardRef, firstAndLooked)}
         />
       ))}
     </View>
   );
 }
 
+/** The keys of the tab's new cards, worked out once per list and mark. */
+function useNewKeys(items: readonly ShownRow[], newCards: NewCards | undefined): Set<string> {
+  const isNew = newCards?.isNew;
+  return useMemo(
+    () =>
+      new Set(
+        isNew === undefined
+          ? []
+          : items.flatMap((row) => (isNew(row.reservation) ? [row.key] : [])),
+      ),
+    [items, isNew],
+  );
+}
+
+function shownCards(rows: readonly ShownRow[]): Map<string, JsonValue> {
+  return new Map(rows.map((row) => [row.key, row.reservation]));
+}
+
+/** Times the cards on screen in a tab that shows new requests; null in the other tabs. */
+function useCardSightings(
+  newCards: NewCards | undefined,
+  countsSightings: boolean,
+): CardSightings<JsonValue> | null {
+  const onSeen = newCards?.onSeen;
+  const [sightings] = useState(() =>
+    countsSightings && onSeen !== undefined ? new CardSightings(onSeen) : null,
+  );
+  const covered = newCards?.covered ?? false;
+  useEffect(() => sightings?.setCovered(covered), [sightings, covered]);
+  useEffect(() => () => sightings?.stop(), [sightings]);
+  return sightings;
+}
+
+function lookOf(newCards: NewCards | undefined) {
+  return { look: newCards?.look ?? null, onLooked: newCards?.onLooked ?? noLook };
+}
+
+function noLook(): void {}
+
+/** One ref filled by the same card: the tab's first card is also the one "Bax" looks for. */
+function useBothRefs(
+  firstRef: RefObject<View | null> | undefined,
+  lookedRef: RefObject<View | null>,
+) {
+  return useCallback(
+    (node: View | null) => {
+      if (firstRef !== undefined) firstRef.current = node;
+      lookedRef.current = node;
+    },
+    [firstRef, lookedRef],
+  );
+}
+
+function cardRefAt(
+  index: number,
+  lookIndex: number,
+  first: RefObject<View | null> | undefined,
+  looked: RefObject<View | null>,
+  both: Ref<View>,
+): Ref<View> | undefined {
+  if (index === lookIndex) return index === 0 ? both : looked;
+  return index === 0 ? first : undefined;
+}
+
 // A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.
 const Row = memo(function Row({
   row,
+  isNew,
   onChangeStatus,
+  onLayout,
   cardRef,
 }: {
   row: ShownRow;
+  isNew: boolean;
   onChangeStatus: (itemKey: string) => void;
-  cardRef?: RefObject<View | null>;
+  onLayout?: (itemKey: string, event: LayoutChangeEvent) => void;
+  cardRef?: Ref<View>;
 }) {
-  return _reservationCard(row.reservation, {
-    itemKey: row.key,
-    onCall: callPhone,
-    onChangeStatus,
-    cardRef,
-  });
+  return _reservationCard(
+    row.reservation,
+    { itemKey: row.key, onCall: callPhone, onChangeStatus, onLayout, cardRef },
+    isNew,
+  );
 });
 
 function keyOf(item: ShownRow): string {

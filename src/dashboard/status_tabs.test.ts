@@ -1,6 +1,12 @@
 import { parseJson } from '../platform/json/json_value';
 import type { JsonValue } from '../platform/json/json_types';
-import { _getFilterType, _getSectionTitle, _matchesFilter, _tabBadges } from './status_tabs';
+import {
+  _badgeText,
+  _getFilterType,
+  _getSectionTitle,
+  _matchesFilter,
+  _tabBadges,
+} from './status_tabs';
 
 describe('status tabs', () => {
   it.each([
@@ -52,6 +58,15 @@ describe('_tabBadges', () => {
       { count: null, hasNew: false, readerName: 'Bitdi, 0' },
       { count: 1, hasNew: false, readerName: 'Ləğv, 1' },
     ]);
+  });
+
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('writes %p on the badge as %p', (count, text) => {
+    expect(_badgeText(count)).toBe(text);
   });
 
   it('puts no dot and no new count on the pending tab when none is new', () => {

@@ -38,6 +38,11 @@ export function _matchesFilter(reservation: JsonValue, filter: string): boolean 
   return statusMatches(_statusText(reservation), filter);
 }
 
+/** Whether a tab can show new requests: the pending tab and "Hamısı". */
+export function _tabShowsNew(filter: string): boolean {
+  return filter === PENDING_FILTER || filter === ALL_FILTER;
+}
+
 function statusMatches(status: string, filter: string): boolean {
   return filter === ALL_FILTER || status === filter;
 }
@@ -74,4 +79,12 @@ export function _tabBadges(reservations: readonly JsonValue[], newCount: number)
     const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
     return { count: count === 0 ? null : count, hasNew, readerName };
   });
+}
+
+/** The biggest count a tab's badge writes out; more read "99+", which still fits the tab. */
+const BADGE_MAX = 99;
+
+/** The number on a tab's badge. */
+export function _badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }

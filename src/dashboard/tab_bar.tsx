@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import MaterialIcons from '../ui/icons/material_icons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
+import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
-import { STATUS_TABS } from './status_tabs';
+import { STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
 
 type TabIcon = (color: string) => ReactElement;
 
@@ -39,15 +41,21 @@ const TAB_ICONS: readonly TabIcon[] = [
   ),
 ];
 
+// Material's small badge: a dot, and a count that stays legible on the tab's indicator.
+const COUNT_SIZE = 18;
+const DOT_SIZE = 8;
+
 export interface TabBarProps {
   selectedIndex: number;
+  /** What each tab carries beside its label, by index (`_tabBadges`). */
+  badges: readonly TabBadge[];
   onSelect: (index: number) => void;
   /** Its height as drawn, which grows with the text size. */
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The five status tabs; usable whatever the body shows. */
-export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
+export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -58,11 +66,17 @@ export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
     >
       {STATUS_TABS.map((tab, index) => {
         const selected = index === selectedIndex;
+        const badge = badges[index];
+        const readerName = badge?.readerName ?? tab.label;
         return (
           <Pressable
             key={tab.filter}
             testID={`dashboard-tab-${index}`}
             accessibilityRole="tab"
+            // The count is said with the name; the badges themselves are hidden from readers.
+            // In the browser the name comes from an unseen text instead: a label that differs
+            // from the shown text would keep a voice-control user from naming the tab.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : readerName}
             // The ARIA form reaches both the phone's screen reader and the web build's.
             aria-selected={selected}
             style={styles.tab}
@@ -77,13 +91,43 @@ export function TabBar({ selectedIndex, onSelect, onLayout }: TabBarProps) {
             <Text
               style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
               maxFontSizeMultiplier={LABEL_MAX_SCALE}
+              {...(Platform.OS === 'web' ? hiddenFromReaders : null)}
             >
               {tab.label}
             </Text>
+            {/* After the label, so that what the tab shows reads in the order its name says it. */}
+            {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
+            {Platform.OS === 'web' ? <Text style={visuallyHidden}>{readerName}</Text> : null}
           </Pressable>
         );
       })}
     </View>
+  );
+}
+
+/** The count on a tab's icon, and a dot on its other side while new requests are among them. */
+function TabBadgeMarks({ badge }: { badge: TabBadge }) {
+  return (
+    <>
+      {badge.hasNew ? (
+        <Badge
+          size={DOT_SIZE}
+          style={styles.newDot}
+          testID="dashboard-tab-new"
+          {...hiddenFromReaders}
+        />
+      ) : null}
+      {badge.count === null ? null : (
+        <Badge
+          size={COUNT_SIZE}
+          style={styles.count}
+          testID="dashboard-tab-count"
+          {...hiddenFromReaders}
+        >
+          {_badgeText(badge.count)}
+        </Badge>
+      )}
+    </>
   );
 }
 
@@ -115,6 +159,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: colors.blue },
+  // Over the indicator's top edge, as Material places a navigation badge: the count from just
+  // inside the icon's end, the dot before the icon's start, so both stay within a narrow tab.
+  count: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: 4,
+    backgroundColor: colors.red,
+    color: colors.white,
+  },
+  newDot: {
+    position: 'absolute',
+    top: 4,
+    left: '50%',
+    marginLeft: -16 - DOT_SIZE / 2,
+    backgroundColor: colors.orange,
+  },
   label: {
     alignSelf: 'stretch',
     textAlign: 'center',

@@ -53,16 +53,21 @@ const sections: Section[] = [
   },
 ];
 
-/** `npm run bench -- poll heap`: only the sections whose titles hold one of those words. */
+/**
+ * The sections whose titles hold every word given (`npm run bench -- polls`), in any case; all of
+ * them without words.
+ */
 function chosenSections(words: readonly string[]): Section[] {
-  if (words.length === 0) return sections;
-  const lowered = words.map((word) => word.toLowerCase());
-  return sections.filter(({ title }) => lowered.some((word) => title.toLowerCase().includes(word)));
+  const wanted = words.map((word) => word.toLowerCase());
+  const chosen = sections.filter((section) =>
+    wanted.every((word) => section.title.toLowerCase().includes(word)),
+  );
+  if (chosen.length === 0) throw new Error(`No bench section's title holds: ${words.join(' ')}`);
+  return chosen;
 }
 
 async function main(): Promise<void> {
   const chosen = chosenSections(process.argv.slice(2));
-  if (chosen.length === 0) throw new Error('No section title holds any of those words.');
   const web = sharedWebApp();
   try {
     for (const section of chosen) {

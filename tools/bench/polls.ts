@@ -5,7 +5,9 @@ import type { BenchApp } from './web_app';
 
 // What one ten-second poll costs the page's main thread in the web build, against what the
 // browser itself needs for the same request in the same page: fetch + arrayBuffer for a poll that
-// brings the bytes already shown, fetch + text + JSON.parse for one that changed a card. Chromium
+// brings the bytes already shown, fetch + text + JSON.parse for one that changed a card and for
+// one that brings a new request (a pending reservation of an id never shown, which makes the
+// Dashboard mark it, count it on the tab and show its message bar). Chromium
 // is driven over the DevTools protocol alone (cdp.ts); the bench's own share, measured as a step
 // that only waits like the others, is taken off every figure before the ratios.
 
@@ -18,6 +20,10 @@ const CHANGED_AIMS = new Map([
   [1000, 2.5],
 ]);
 const UNCHANGED_AIM = 1.15;
+/** A poll with a new request may cost this much more than the changed poll: the runs' noise. */
+const NEW_REQUEST_NOISE = 1.1;
+/** Far above the replies' own ids, and a new one in every round: each is new once only. */
+const NEW_REQUEST_IDS_FROM = 900_000;
 
 interface SizeFigures {
   readonly size: number;
@@ -26,6 +32,7 @@ interface SizeFigures {
   readonly unchanged: number;
   readonly bytesLimit: number;
   readonly changed: number;
+  readonly newRequest: number;
   readonly parseLimit: number;
   readonly unchangedRendered: number;
   readonly changedRendered: number;
@@ -56,12 +63,22 @@ export async function benchPolls(app: BenchApp): Promise<void> {
   );
   console.log(
     table([
-      ['reservations', 'changed', 'fetch+text+JSON.parse', 'ratio', 'rendered (unchanged/changed)'],
+      [
+        'reservations',
+        'changed',
+        'new request',
+        'fetch+text+JSON.parse',
+        'ratio',
+        'ratio (new)',
+        'rendered (unchanged/changed)',
+      ],
       ...figures.map((each) => [
         String(each.size),
         milliseconds(net(each.changed, each)),
+        milliseconds(net(each.newRequest, each)),
         milliseconds(net(each.parseLimit, each)),
         ratio(net(each.changed, each), net(each.parseLimit, each)),
+        ratio(net(each.newRequest, each), net(each.parseLimit, each)),
         `${each.unchangedRendered}/${each.changedRendered} of ${ROUNDS}`,
       ]),
     ]),
@@ -69,12 +86,15 @@ export async function benchPolls(app: BenchApp): Promise<void> {
   for (const each of figures) {
     const unchanged = net(each.unchanged, each) / net(each.bytesLimit, each);
     const changed = net(each.changed, each) / net(each.parseLimit, each);
+    const newRequest = net(each.newRequest, each) / net(each.parseLimit, each);
     const aim = CHANGED_AIMS.get(each.size);
     const verdicts = [
       `unchanged ${unchanged.toFixed(2)}× (aim ≤ ${UNCHANGED_AIM}: ${verdict(unchanged <= UNCHANGED_AIM)})`,
       aim === undefined
         ? `changed ${changed.toFixed(2)}×`
         : `changed ${changed.toFixed(2)}× (aim ≤ ${aim}: ${verdict(changed <= aim)})`,
+      `new request ${newRequest.toFixed(2)}× (aim ≤ changed × ${NEW_REQUEST_NOISE}: ` +
+        `${verdict(newRequest <= changed * NEW_REQUEST_NOISE)})`,
     ];
     console.log(`${each.size} reservations: ${verdicts.join(', ')}`);
   }
@@ -98,8 +118,12 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
       unchanged: [],
       bytesLimit: [],
       changed: [],
+      newRequest: [],
       parseLimit: [],
-    } as Record<'idle' | 'unchanged' | 'bytesLimit' | 'changed' | 'parseLimit', number[]>;
+    } as Record<
+      'idle' | 'unchanged' | 'bytesLimit' | 'changed' | 'newRequest' | 'parseLimit',
+      number[]
+    >;
     let unchangedRendered = 0;
     let changedRendered = 0;
     let shown = 0;
@@ -113,11 +137,17 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
       shown = 1 - shown;
       await app.serveReply(replies[shown]!);
       const changed = await timedPoll(page);
+      // The same list with a patient's new booking at its end, then back to it.
+      await app.serveReply(withNewRequest(replies[shown]!, NEW_REQUEST_IDS_FROM + round));
+      const newRequest = await timedPoll(page);
+      await app.serveReply(replies[shown]!);
+      await timedPoll(page);
       const parseLimit = await mainThreadOf(page, "window.__bench.limit('parse')");
       const idle = await mainThreadOf(page, 'window.__bench.idle()');
       if (!keep) continue;
       samples.unchanged.push(unchanged.ms);
       samples.changed.push(changed.ms);
+      samples.newRequest.push(newRequest.ms);
       samples.bytesLimit.push(bytesLimit);
       samples.parseLimit.push(parseLimit);
       samples.idle.push(idle);
@@ -131,6 +161,7 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
       unchanged: median(samples.unchanged),
       bytesLimit: median(samples.bytesLimit),
       changed: median(samples.changed),
+      newRequest: median(samples.newRequest),
       parseLimit: median(samples.parseLimit),
       unchangedRendered,
       changedRendered,
@@ -138,6 +169,13 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
   } finally {
     await page.close();
   }
+}
+
+/** The reply with one more pending reservation at the end of its list, under this id. */
+function withNewRequest(replyText: string, id: number): string {
+  const reply = JSON.parse(replyText) as { data: Record<string, unknown>[] };
+  const booked = { ...reply.data[0], id, status: 'pending', note: 'Saytdan yeni sorğu' };
+  return JSON.stringify({ ...reply, data: [...reply.data, booked] });
 }
 
 async function timedPoll(page: CdpPage): Promise<{ ms: number; rendered: boolean }> {

@@ -65,6 +65,8 @@ describe('the icon sets', () => {
  */
 const PAPER_EXPORTS: Record<string, { glyphs: string[]; when?: RegExp }> = {
   ActivityIndicator: { glyphs: [] },
+  // Text on a pill, or a dot without children.
+  Badge: { glyphs: [] },
   // Draws the icon it is handed: a function here, or a name, checked below.
   Banner: { glyphs: [] },
   Button: { glyphs: [] },
