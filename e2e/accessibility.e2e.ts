@@ -213,10 +213,11 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     ]);
     // The labels under the icons stay as they were.
     await app.page.getByTestId('dashboard-tab-1').getByText('Gözləmədə', { exact: true }).waitFor();
-    // The bar appears inside the frame's live region, which says it.
-    assert.ok(
-      await bar.evaluate((element) => element.closest('[aria-live="polite"]') !== null),
-      'the message bar lies in no polite live region',
+    // The bar appears inside the frame's live region, which says it: the nearest region decides,
+    // so none inside it may be "off".
+    assert.equal(
+      await bar.evaluate((element) => element.closest('[aria-live]')?.getAttribute('aria-live')),
+      'polite',
     );
     // axe-core waits on timers of its own.
     await app.page.clock.resume();

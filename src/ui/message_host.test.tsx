@@ -65,5 +65,15 @@ describe('MessageHost', () => {
 
     expect(region.findAllByProps({ testID: 'message-bar' }).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Bax' })).toBeOnTheScreen();
+    // The region alone speaks: one of the bar's own would say it twice, or, as "none" is written
+    // aria-live="off" in the browser, silence it there.
+    const regionsInBar = region
+      .findAllByProps({ testID: 'message-bar' })
+      .flatMap((bar) =>
+        bar.findAll(
+          (node) => node.props.accessibilityLiveRegion != null || node.props['aria-live'] != null,
+        ),
+      );
+    expect(regionsInBar).toHaveLength(0);
   });
 });

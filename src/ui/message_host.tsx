@@ -37,8 +37,10 @@ export function MessageHost({ center }: { center: MessageCenter }) {
             onDismiss={() => center.hideMessageBar(bar.serial)}
             action={bar.action && { ...bar.action, contentStyle: styles.target }}
             wrapperStyle={barRaise > 0 ? { bottom: barRaise, paddingBottom: 0 } : undefined}
-            // The region around it speaks; a second one inside would say it twice.
-            accessibilityLiveRegion="none"
+            // The region around it speaks. Paper makes the bar a polite region of its own, which
+            // would say it twice; and "none" is written as aria-live="off" in the browser, which
+            // silences the bar there, since the nearest region decides. So it is no region at all.
+            accessibilityLiveRegion={undefined}
             testID="message-bar"
           >
             {bar.text}
