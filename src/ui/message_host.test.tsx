@@ -69,9 +69,10 @@ describe('MessageHost', () => {
     // aria-live="off" in the browser, silence it there.
     const regionsInBar = region
       .findAllByProps({ testID: 'message-bar' })
-      .flatMap((bar) =>
+      .flatMap((bar: ReactTestInstance) =>
         bar.findAll(
-          (node) => node.props.accessibilityLiveRegion != null || node.props['aria-live'] != null,
+          (node: ReactTestInstance) =>
+            node.props.accessibilityLiveRegion != null || node.props['aria-live'] != null,
         ),
       );
     expect(regionsInBar).toHaveLength(0);
