@@ -17,11 +17,9 @@ import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
 import type { ScreenServices } from './ui/screen_services';
+import { SESSION_EXPIRED_TEXT } from './failure_texts';
 
 export type TargetStatus = 'confirmed' | 'completed' | 'cancelled';
-
-/** Said in the message bar when the doctor asks for something an ended session cannot do. */
-export const SESSION_ENDED_TEXT = 'Sessiyanın vaxtı bitib. Yenidən daxil olun.';
 
 // The Dashboard's data, its ten-second refresh and its actions. The rules live in the owners it
 // holds: what the list shows, the rhythm of polls, what a load's outcome shows and how the
@@ -141,7 +139,7 @@ export class _DashboardPageState extends ScreenState {
     catchUp = false,
   }: { sessiz?: boolean; catchUp?: boolean } = {}): Promise<void> {
     if (this._sessionEnded) {
-      if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
+      if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
       return;
     }
     if (!sessiz) this.setState(() => this._indication.startVisible());
@@ -253,7 +251,7 @@ export class _DashboardPageState extends ScreenState {
   async _updateItemStatus(id: bigint, status: TargetStatus): Promise<void> {
     if (!this.mounted) return;
     if (this._sessionEnded) {
-      this._services.messages.showMessageBar(SESSION_ENDED_TEXT);
+      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
       return;
     }
     this._newRequests.statusChanged(id);

@@ -11,7 +11,7 @@ import {
 import { json, jsonObject } from '../../tools/test_kit/json_fixture';
 import { settle } from '../../tools/test_kit/settle';
 import { _connectionLostText } from './connection_line';
-import { SESSION_ENDED_TEXT } from '../dashboard_page_state';
+import { SESSION_EXPIRED_TEXT } from '../failure_texts';
 
 const STORED_PROFILE = '{"first_name":"Saxlanmış","last_name":"Həkimova"}';
 
@@ -561,7 +561,7 @@ describe('an ended session', () => {
     state._changeStatusDialog(state._reservations[0] as JsonObject);
     state._chooseStatus('confirmed');
     await settle();
-    expect(services.messageBars).toEqual([SESSION_ENDED_TEXT, SESSION_ENDED_TEXT]);
+    expect(services.messageBars).toEqual([SESSION_EXPIRED_TEXT, SESSION_EXPIRED_TEXT]);
     expect(api.dashboardReplies).toHaveLength(2);
     expect(api.statusUpdates).toEqual([]);
     expect((state._reservations[0] as JsonObject).get('status')).toBe('pending');
@@ -602,7 +602,7 @@ describe('an ended session', () => {
       await settle();
       expect(api.dashboardReplies).toHaveLength(1);
       expect(api.statusUpdates).toEqual([]);
-      expect(services.messageBars).toEqual([SESSION_ENDED_TEXT]);
+      expect(services.messageBars).toEqual([SESSION_EXPIRED_TEXT]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,3 +1,5 @@
+import { loadErrorText, notRefreshedText } from '../failure_texts';
+
 // The body's loading indicator and error text, and when each leaves. A list once shown is never
 // hidden again by a failed load: the message bar says the failure over it instead.
 
@@ -29,8 +31,8 @@ export class LoadIndication {
   /** A visible load failed: the message bar's text over a shown list, else null as the text shows. */
   failVisible(description: string, passes: boolean): string | null {
     this.isLoading = false;
-    if (this._listShown) return `Yenilənmədi: ${description}`;
-    this.errorMessage = `Xəta: ${description}`;
+    if (this._listShown) return notRefreshedText(description);
+    this.errorMessage = loadErrorText(description);
     this._errorPasses = passes;
     return null;
   }

@@ -4,6 +4,7 @@ import { Banner } from 'react-native-paper';
 
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
+import { SESSION_EXPIRED_TEXT } from '../failure_texts';
 
 /** Says that the portal no longer knows this log-in, and leads back to the Login screen. */
 export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
@@ -25,7 +26,7 @@ export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
       theme={{ colors: { primary: colors.titleBar } }}
       style={styles.banner}
     >
-      Sessiyanın vaxtı bitib. Yenidən daxil olun.
+      {SESSION_EXPIRED_TEXT}
     </Banner>
   );
 }

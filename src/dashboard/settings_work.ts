@@ -2,6 +2,7 @@ import type { ApiService } from '../api_service';
 import { playlistUrl, portalOrigin } from '../platform/build_settings';
 import { linkLauncher } from '../platform/link_launcher';
 import type { ScreenServices } from '../ui/screen_services';
+import { LINK_NOT_OPENED_TEXT } from '../failure_texts';
 
 /** The addresses of the settings panel's information entries, fixed when the app is built. */
 export const INFO_LINKS = {
@@ -33,7 +34,7 @@ export class SettingsWork {
       // A launcher that fails instead of answering leaves nothing the doctor could act on.
       return;
     }
-    if (!opened && this._isMounted()) this._services.messages.showMessageBar('Link açıla bilmədi');
+    if (!opened && this._isMounted()) this._services.messages.showMessageBar(LINK_NOT_OPENED_TEXT);
   }
 
   async logout(): Promise<void> {

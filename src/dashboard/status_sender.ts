@@ -2,6 +2,7 @@ import type { ApiService } from '../api_service';
 import type { Messages } from '../ui/screen_services';
 import type { ShownList, StatusChoice } from './shown_list';
 import { STATUS_TABS } from './status_tabs';
+import { STATUS_CHANGE_FAILED_TEXT, statusChangedText } from '../failure_texts';
 
 /** What the Dashboard asks of the screen while it sends the doctor's choices. */
 export interface StatusSenderHost {
@@ -49,12 +50,12 @@ export class StatusSender {
       if (!accepted) this._host.redraw();
       // An answer to a choice the doctor has since replaced says nothing: the latest comes next.
       if (latest && accepted) {
-        this._messages.announce(`Status dəyişdi: ${tabLabel(choice.status)}`);
+        this._messages.announce(statusChangedText(tabLabel(choice.status)));
         // The load at the tap may have been answered before the portal applied the change.
         this._host.load(true);
       } else if (latest) {
         if (!this._host.isSessionEnded()) this._host.load(false);
-        this._messages.showMessageBar('Xəta baş verdi');
+        this._messages.showMessageBar(STATUS_CHANGE_FAILED_TEXT);
       }
       choice = next;
     }
