@@ -398,12 +398,15 @@ const compareStep = 4096;
 /** How many characters at the start the two texts share. */
 function sharedStart(text: string, other: string): number {
   const most = Math.min(text.length, other.length);
+  // Two slices compared whole, not startsWith at an offset: Chromium's V8 walks that one
+  // character at a time, some 35 ms over a reply of 5,000 reservations that shares all of its
+  // start with the last one (a new request at the end), against well under a millisecond.
+  const same = (from: number, size: number) =>
+    text.slice(from, from + size) === other.slice(from, from + size);
   let at = 0;
-  while (at + compareStep <= most && text.startsWith(other.slice(at, at + compareStep), at)) {
-    at += compareStep;
-  }
+  while (at + compareStep <= most && same(at, compareStep)) at += compareStep;
   for (let size = compareStep >> 1; size > 0; size >>= 1) {
-    if (at + size <= most && text.startsWith(other.slice(at, at + size), at)) at += size;
+    if (at + size <= most && same(at, size)) at += size;
   }
   return at;
 }
