@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 // Times the Dashboard's loads inside the page. A load starts when the dashboard reply's body is
-// handed to the app (the resolution of its arrayBuffer) and ends after the paint of the frame
+// handed to the app (its stream read to the end, or its arrayBuffer resolved) and ends after the paint of the frame
 // that follows the first React commit after it. Playwright's clock fakes requestAnimationFrame
 // and performance.now, so the probe keeps the real ones: it must be added to the context before
 // the clock is installed. A load that renders nothing (a reply the app sees is unchanged) ends
@@ -94,10 +94,39 @@ function installLoadProbe(quietMs: number): void {
 
   const arrayBuffer = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function (this: Response) {
-    const isDashboard = new URL(this.url, location.href).pathname.endsWith('/reservations');
+    const dashboard = new URL(this.url, location.href).pathname.endsWith('/reservations');
     return arrayBuffer.call(this).then((bytes) => {
-      if (isDashboard) probe.bodyHandedOver();
+      if (dashboard) probe.bodyHandedOver();
       return bytes;
+    });
+  };
+  // The app reads its bodies as streams, counting bytes: the dashboard's body is handed over
+  // when the reader of its stream says it is done.
+  const dashboardStreams = new WeakSet<ReadableStream<Uint8Array>>();
+  const dashboardReaders = new WeakSet<ReadableStreamDefaultReader<Uint8Array>>();
+  const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
+  Object.defineProperty(Response.prototype, 'body', {
+    ...body,
+    get(this: Response) {
+      const stream = body?.get?.call(this) as ReadableStream<Uint8Array> | null;
+      const dashboard = new URL(this.url, location.href).pathname.endsWith('/reservations');
+      if (stream !== null && dashboard) dashboardStreams.add(stream);
+      return stream;
+    },
+  });
+  const getReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (this: ReadableStream<Uint8Array>) {
+    const reader = getReader.call(this) as ReadableStreamDefaultReader<Uint8Array>;
+    if (dashboardStreams.has(this)) dashboardReaders.add(reader);
+    return reader;
+  } as typeof ReadableStream.prototype.getReader;
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (
+    this: ReadableStreamDefaultReader<Uint8Array>,
+  ) {
+    return read.call(this).then((result) => {
+      if (result.done && dashboardReaders.has(this)) probe.bodyHandedOver();
+      return result;
     });
   };
 
