@@ -169,14 +169,8 @@ function useStatusPanelOpener(
 // Half of a card on screen; `CardSightings` times the second.
 const VIEWABILITY = { itemVisiblePercentThreshold: CARD_SEEN_AFTER.itemVisiblePercentThreshold };
 
-function ReservationList({
-  items,
-  onChangeStatus,
-  firstCardRef,
-  newCards,
-  countsSightings,
-}: CardsProps) {
-  const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+function ReservationList(props: CardsProps) {
+  const { items, newCards, countsSightings } = props;
   const sightings = useCardSightings(newCards, countsSightings);
   const list = useRef<FlatList<ShownRow>>(null);
   // A card not measured yet is scrolled near (`scrollNear`), then exactly on the next try.
@@ -190,19 +184,17 @@ function ReservationList({
       list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false }),
     [],
   );
-  const look = useLookAtCard({ items, ...lookOf(newCards), bringIntoView });
-  const firstAndLooked = useBothRefs(firstCardRef, look.cardRef);
-  const newKeys = useNewKeys(items, newCards);
+  const { openStatusPanel, newKeys, cardRefAt } = useRowWiring(props, bringIntoView);
   const renderItem = useCallback(
     ({ item, index }: { item: ShownRow; index: number }) => (
       <Row
         row={item}
         isNew={newKeys.has(item.key)}
         onChangeStatus={openStatusPanel}
-        cardRef={cardRefAt(index, look.index, firstCardRef, look.cardRef, firstAndLooked)}
+        cardRef={cardRefAt(index)}
       />
     ),
-    [openStatusPanel, firstCardRef, newKeys, look.index, look.cardRef, firstAndLooked],
+    [openStatusPanel, newKeys, cardRefAt],
   );
   // Fixed for the list's life, as FlatList requires: a tab has a list of its own.
   const [onViewableItemsChanged] = useState(() =>
@@ -237,14 +229,8 @@ function ReservationList({
  * list cannot lie inside another scroll. Which cards are on screen is worked out from where each
  * was drawn and where the screen's scroll stands.
  */
-function CardColumn({
-  items,
-  onChangeStatus,
-  firstCardRef,
-  newCards,
-  countsSightings,
-}: CardsProps) {
-  const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+function CardColumn(props: CardsProps) {
+  const { items, newCards, countsSightings } = props;
   const sightings = useCardSightings(newCards, countsSightings);
   const window = useScrollWindow();
   const drawn = useRef({ columnTop: 0, cards: new Map<string, Span>() });
@@ -294,9 +280,7 @@ function CardColumn({
     },
     [window],
   );
-  const look = useLookAtCard({ items, ...lookOf(newCards), bringIntoView });
-  const firstAndLooked = useBothRefs(firstCardRef, look.cardRef);
-  const newKeys = useNewKeys(items, newCards);
+  const { openStatusPanel, newKeys, cardRefAt } = useRowWiring(props, bringIntoView);
   return (
     <View role="list" onLayout={onColumnLayout}>
       {items.map((item, index) => (
@@ -306,7 +290,7 @@ function CardColumn({
           isNew={newKeys.has(item.key)}
           onChangeStatus={openStatusPanel}
           onLayout={onCardLayout}
-          cardRef={cardRefAt(index, look.index, firstCardRef, look.cardRef, firstAndLooked)}
+          cardRef={cardRefAt(index)}
         />
       ))}
     </View>
@@ -346,36 +330,42 @@ function useCardSightings(
   return sightings;
 }
 
-function lookOf(newCards: NewCards | undefined) {
-  return { look: newCards?.look ?? null, onLooked: newCards?.onLooked ?? noLook };
+/**
+ * What both arrangements of the cards hand each row: the status panel's opener, the new marks,
+ * and the ref of the card that takes the focus, the tab's first card or the one "Bax" looks for
+ * (one ref filled by both when they are the same card).
+ */
+function useRowWiring(
+  { items, onChangeStatus, firstCardRef, newCards }: CardsProps,
+  bringIntoView: (index: number) => boolean,
+) {
+  const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+  const look = useLookAtCard({
+    items,
+    look: newCards?.look ?? null,
+    onLooked: newCards?.onLooked ?? noLook,
+    bringIntoView,
+  });
+  const newKeys = useNewKeys(items, newCards);
+  const lookedRef = look.cardRef;
+  const bothRefs = useCallback(
+    (node: View | null) => {
+      if (firstCardRef !== undefined) firstCardRef.current = node;
+      lookedRef.current = node;
+    },
+    [firstCardRef, lookedRef],
+  );
+  const cardRefAt = useCallback(
+    (index: number): Ref<View> | undefined => {
+      if (index === look.index) return index === 0 ? bothRefs : lookedRef;
+      return index === 0 ? firstCardRef : undefined;
+    },
+    [look.index, bothRefs, lookedRef, firstCardRef],
+  );
+  return { openStatusPanel, newKeys, cardRefAt };
 }
 
 function noLook(): void {}
-
-/** One ref filled by the same card: the tab's first card is also the one "Bax" looks for. */
-function useBothRefs(
-  firstRef: RefObject<View | null> | undefined,
-  lookedRef: RefObject<View | null>,
-) {
-  return useCallback(
-    (node: View | null) => {
-      if (firstRef !== undefined) firstRef.current = node;
-      lookedRef.current = node;
-    },
-    [firstRef, lookedRef],
-  );
-}
-
-function cardRefAt(
-  index: number,
-  lookIndex: number,
-  first: RefObject<View | null> | undefined,
-  looked: RefObject<View | null>,
-  both: Ref<View>,
-): Ref<View> | undefined {
-  if (index === lookIndex) return index === 0 ? both : looked;
-  return index === 0 ? first : undefined;
-}
 
 // A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.
