@@ -2,11 +2,9 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { DashboardPage } from '../dashboard_page';
 import { _DashboardPageState } from '../dashboard_page_state';
-import { DeferredApiService } from '../../tools/test_kit/deferred_api_service';
-import { FakeAppState } from '../../tools/test_kit/fake_app_state';
+import { openDashboard } from '../../tools/test_kit/dashboard_harness';
 import { jsonObject } from '../../tools/test_kit/json_fixture';
-import { useMemorySession } from '../../tools/test_kit/memory_session';
-import { fakeServices, renderScreen } from '../../tools/test_kit/render_screen';
+import { renderScreen } from '../../tools/test_kit/render_screen';
 import { settle } from '../../tools/test_kit/settle';
 
 // The Dashboard's side of new requests: what the loads it shows make it say, and what the tab bar
@@ -29,12 +27,11 @@ function reply(ids: string, pending = 0): string {
 const made: _DashboardPageState[] = [];
 afterEach(() => made.splice(0).forEach((state) => state.detach()));
 
+/** A started Dashboard, with its loads answered by the test. */
 function useDashboardState() {
-  useMemorySession({ auth_token: 'token-of-the-test' });
-  const api = new DeferredApiService();
-  const services = fakeServices();
-  const appState = new FakeAppState();
-  const state = new _DashboardPageState({ services, apiService: api, appState });
+  const { state, services, appState, api } = openDashboard({
+    stored: { auth_token: 'token-of-the-test' },
+  });
   made.push(state);
   /** Answers the oldest load still waiting. */
   async function answer(text: string | null): Promise<void> {
@@ -53,7 +50,6 @@ function useDashboardState() {
 describe('the word when new requests arrive', () => {
   it('is one message bar with "Bax", never for the first load nor twice for one id', async () => {
     const { state, services, answer, poll } = useDashboardState();
-    state.attach();
     await answer(reply('1 2', 2));
     await poll(reply('1 2', 2));
     expect(services.messageBars).toEqual([]);
@@ -67,7 +63,6 @@ describe('the word when new requests arrive', () => {
 
   it('"Bax" selects the pending tab and asks the list for the first new card', async () => {
     const { state, services, answer, poll } = useDashboardState();
-    state.attach();
     await answer(reply('1'));
     state._selectTab(3);
     await poll(reply('c5 1 4 3'));
@@ -100,7 +95,6 @@ describe('the word when new requests arrive', () => {
     ],
   ])('waits while %s covers the list, and is said once it is gone', async (_, open, close) => {
     const { state, services, answer, poll } = useDashboardState();
-    state.attach();
     await answer(reply('1'));
     open(state);
     await poll(reply('1 2'));
@@ -112,7 +106,6 @@ describe('the word when new requests arrive', () => {
 
   it('says "Siz yoxkən" for what the load on the return to the front brings', async () => {
     const { state, services, appState, answer } = useDashboardState();
-    state.attach();
     await answer(reply('1'));
     appState.change('background');
     appState.change('active');
@@ -123,7 +116,6 @@ describe('the word when new requests arrive', () => {
 
   it('says the portal knows more when its counter rises with no new card in the list', async () => {
     const { state, services, answer, poll } = useDashboardState();
-    state.attach();
     await answer(reply('1', 1));
     await poll(reply('1', 2));
     expect(services.messageBars).toEqual(['Portalda yeni sorğu var']);
@@ -133,7 +125,6 @@ describe('the word when new requests arrive', () => {
 
   it('forgets a new request whose status the doctor chose, and everything with the Dashboard', async () => {
     const { state, services, answer, poll } = useDashboardState();
-    state.attach();
     await answer(reply('1'));
     await poll(reply('1 2'));
     expect(state._newRequests.newCount).toBe(1);
