@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import { StyleSheet } from 'react-native';
 import { Banner } from 'react-native-paper';
 
+import { SESSION_EXPIRED_TEXT } from '../failure_texts';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { colors } from '../ui/theme';
-import { SESSION_EXPIRED_TEXT } from '../failure_texts';
 
 /** Says that the portal no longer knows this log-in, and leads back to the Login screen. */
 export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {

@@ -1,8 +1,8 @@
 import type { ApiService } from '../api_service';
+import { LINK_NOT_OPENED_TEXT } from '../failure_texts';
 import { playlistUrl, portalOrigin } from '../platform/build_settings';
 import { linkLauncher } from '../platform/link_launcher';
 import type { ScreenServices } from '../ui/screen_services';
-import { LINK_NOT_OPENED_TEXT } from '../failure_texts';
 
 /** The addresses of the settings panel's information entries, fixed when the app is built. */
 export const INFO_LINKS = {

@@ -1,8 +1,8 @@
 import type { ApiService } from '../api_service';
+import { STATUS_CHANGE_FAILED_TEXT, statusChangedText } from '../failure_texts';
 import type { Messages } from '../ui/screen_services';
 import type { ShownList, StatusChoice } from './shown_list';
 import { STATUS_TABS } from './status_tabs';
-import { STATUS_CHANGE_FAILED_TEXT, statusChangedText } from '../failure_texts';
 
 /** What the Dashboard asks of the screen while it sends the doctor's choices. */
 export interface StatusSenderHost {

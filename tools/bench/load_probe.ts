@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 // Times the Dashboard's loads inside the page. A load starts when the dashboard reply's body is
-// handed to the app (its stream read to the end, or its arrayBuffer resolved) and ends after the paint of the frame
-// that follows the first React commit after it. Playwright's clock fakes requestAnimationFrame
-// and performance.now, so the probe keeps the real ones: it must be added to the context before
-// the clock is installed. A load that renders nothing (a reply the app sees is unchanged) ends
-// once the page has stayed without a commit for `QUIET_MS` of real time after the body.
+// handed to the app (its stream read to the end, or its arrayBuffer resolved) and ends after the
+// paint of the frame that follows the first React commit after it. Playwright's clock fakes
+// requestAnimationFrame and performance.now, so the probe keeps the real ones: it must be added
+// to the context before the clock is installed. A load that renders nothing (a reply the app
+// sees is unchanged) ends once the page has stayed without a commit for `QUIET_MS` of real time
+// after the body.
 
 export interface LoadTiming {
   /** Body handed over → the last commit before the next frame: parse, state update, render. */
