@@ -20,6 +20,7 @@ import {
   takeOverClock,
 } from './support/dashboard_view';
 import { journeys } from './support/journey';
+import { untilShownInFull } from './support/settled';
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
@@ -219,8 +220,10 @@ void describe('every screen as a screen reader and axe-core see it', () => {
       await bar.evaluate((element) => element.closest('[aria-live]')?.getAttribute('aria-live')),
       'polite',
     );
-    // axe-core waits on timers of its own.
+    // axe-core waits on timers of its own; and the bar fades in, pale to a colour check until
+    // its entrance is over.
     await app.page.clock.resume();
+    await untilShownInFull(bar, 'The message bar');
     await assertAccessible(app.page, 'the Dashboard with a new request');
   });
 

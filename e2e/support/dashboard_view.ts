@@ -4,6 +4,7 @@ import { DASHBOARD_REQUEST } from '../../contract/portal_contract';
 import type { PortalControl } from '../../portal/control_client';
 import { isJsonObject } from '../../src/platform/json/json_value';
 import type { JsonValue } from '../../src/platform/json/json_types';
+import { settledReading } from './settled';
 
 // Reading the Dashboard as the doctor sees it, and the stand-in's side of the same data. Cards
 // are found by their list key, "id-" and the reservation's id, which the seed keeps unique.
@@ -16,11 +17,53 @@ export function reservationCard(page: Page, id: bigint): Locator {
   return page.getByTestId(`${CARD_ID_PREFIX}${id}`);
 }
 
+/** What the list has drawn: its cards, in list order, with their extents in its content. */
+interface DrawnCards {
+  testIds: string[];
+  spans: { top: number; bottom: number }[];
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+function readDrawnCards(list: Locator): Promise<DrawnCards> {
+  return list.evaluate((element, prefix) => {
+    const listTop = element.getBoundingClientRect().top - element.scrollTop;
+    const cards = Array.from(element.querySelectorAll(`[data-testid^="${prefix}"]`));
+    return {
+      testIds: cards.map((card) => card.getAttribute('data-testid') ?? ''),
+      spans: cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { top: box.top - listTop, bottom: box.bottom - listTop };
+      }),
+      scrollTop: element.scrollTop,
+      clientHeight: element.clientHeight,
+      scrollHeight: element.scrollHeight,
+    };
+  }, CARD_ID_PREFIX);
+}
+
+/**
+ * The drawn cards leave no stretch of the visible part of the list uncovered that a card could
+ * fill: a list still catching up with a scroll holds an empty spacer where its cards will go.
+ */
+function coversView(drawn: DrawnCards): boolean {
+  const { spans, scrollTop, clientHeight, scrollHeight } = drawn;
+  if (spans.length === 0) return scrollHeight <= clientHeight;
+  const smallest = Math.min(...spans.map((span) => span.bottom - span.top));
+  const viewBottom = Math.min(scrollTop + clientHeight, scrollHeight);
+  const onView = spans.filter((span) => span.bottom > scrollTop && span.top < viewBottom);
+  if (onView.length === 0) return false;
+  const gaps = onView.slice(1).map((span, index) => span.top - onView[index]!.bottom);
+  gaps.push(onView[0]!.top - scrollTop, viewBottom - onView.at(-1)!.bottom);
+  return gaps.every((gap) => gap < smallest);
+}
+
 /**
  * The ids of the cards in the list, top to bottom. The list draws its cards lazily, so it is
- * scrolled through from the top a screenful at a time, as the doctor would, gathering each card
- * once; a reading taken before the list has caught up with a scroll misses cards, and the caller
- * reads again.
+ * scrolled through from the top half a screen at a time, and each stop is read only once what it
+ * draws covers the screen and holds still; each card is gathered once. Half a screen keeps the
+ * card at the top of a stop among those read at the one before.
  */
 export async function shownCardIds(page: Page): Promise<bigint[]> {
   const list = page.getByTestId('dashboard-list');
@@ -28,16 +71,10 @@ export async function shownCardIds(page: Page): Promise<bigint[]> {
   await list.evaluate((element) => element.scrollTo(0, 0));
   const seen: string[] = [];
   for (;;) {
-    const { testIds, atEnd } = await list.evaluate((element, prefix) => {
-      const cards = element.querySelectorAll(`[data-testid^="${prefix}"]`);
-      return {
-        testIds: Array.from(cards, (card) => card.getAttribute('data-testid') ?? ''),
-        atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-      };
-    }, CARD_ID_PREFIX);
-    seen.push(...testIds.filter((testId) => !seen.includes(testId)));
-    if (atEnd) break;
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    const drawn = await settledReading(() => readDrawnCards(list), coversView, 'The list');
+    seen.push(...drawn.testIds.filter((testId) => !seen.includes(testId)));
+    if (drawn.scrollTop + drawn.clientHeight >= drawn.scrollHeight - 1) break;
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
   }
   return seen.map((testId) => BigInt(testId.slice(CARD_ID_PREFIX.length)));
 }
