@@ -36,6 +36,19 @@ const JOURNEY_INSIDES = {
   message: 'Benchmarks share with the journeys only through tools/test_kit.',
 };
 
+// The same fences by resolved path, which also see `require()` and `import()`: the import rule
+// above reads only import and export declarations.
+const APP_ZONES = ['./tools', './e2e', './portal', './contract'].map((from) => ({
+  target: './src',
+  from,
+  message: OUTSIDE_THE_APP.message,
+}));
+const APP_TESTS_ZONES = [
+  { target: './src', from: './tools', except: ['./test_kit'] },
+  { target: './src', from: './e2e' },
+  { target: './src', from: './portal' },
+].map((zone) => ({ ...zone, message: APP_TESTS_REACH.message }));
+
 module.exports = [
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', '.bench/**'] },
   ...expoConfig,
@@ -66,11 +79,17 @@ module.exports = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports([OUTSIDE_THE_APP]) },
+    rules: {
+      'no-restricted-imports': restrictedImports([OUTSIDE_THE_APP]),
+      'import/no-restricted-paths': ['error', { zones: APP_ZONES }],
+    },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports([APP_TESTS_REACH]) },
+    rules: {
+      'no-restricted-imports': restrictedImports([APP_TESTS_REACH]),
+      'import/no-restricted-paths': ['error', { zones: APP_TESTS_ZONES }],
+    },
   },
   {
     files: ['e2e/**/*.ts'],
