@@ -125,6 +125,7 @@ describe('login', () => {
     ...[
       ['a letter beyond Latin-1', 'tok-ə'],
       ['a control character', 'tok\\u0001x'],
+      ['DEL, the one control character above the visible ones', 'tok\\u007fx'],
       ['a blank inside', 'tok 1'],
       ['a letter of Latin-1', 'tok-\u00e9'],
       ['4 KiB and one character', `${'a'.repeat(4096)}b`],

@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { Deferred } from '../../tools/test_kit/deferred_api_service';
 import { FakeAppState } from '../../tools/test_kit/fake_app_state';
 import { PollLoop, REFRESH_PERIOD_MS, STALE_AFTER_MS } from './poll_loop';
@@ -6,7 +8,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A started loop over a fake clock; each tick's load waits until the test answers it. */
-function startLoop(appStateAtStart: 'active' | 'background' = 'active') {
+function startLoop(appStateAtStart: AppStateStatus = 'active') {
   let now = 1_000_000;
   const polls: Deferred<void>[] = [];
   /** Whether each poll was the catch-up on return to the front. */
@@ -50,12 +52,18 @@ describe('the ten-second rhythm', () => {
     expect(polls).toHaveLength(2);
   });
 
-  it('rests in the background and catches up once on return, on the same beat', async () => {
+  // "inactive" is the way out of the front (a call, the task switcher): nobody looks there either.
+  const AWAY = [
+    ['in the background', 'background'],
+    ['inactive', 'inactive'],
+  ] as const;
+
+  it.each(AWAY)('rests %s and catches up once on return, on the same beat', async (_, away) => {
     const { polls, catchUps, appState, pass, flush } = startLoop();
     pass(REFRESH_PERIOD_MS);
     polls[0]!.resolve();
     await flush();
-    appState.change('background');
+    appState.change(away);
     pass(REFRESH_PERIOD_MS * 5);
     expect(polls).toHaveLength(1);
     appState.change('active');
@@ -71,14 +79,17 @@ describe('the ten-second rhythm', () => {
     expect(catchUps).toEqual([false, true, false]);
   });
 
-  it('starts in the background without polling, and leaves no timer or listener when stopped', () => {
-    const { polls, appState, pass, stop } = startLoop('background');
-    pass(REFRESH_PERIOD_MS * 3);
-    expect(polls).toHaveLength(0);
-    stop();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(appState.listenerCount).toBe(0);
-  });
+  it.each(AWAY)(
+    'starts %s without polling, and leaves no timer or listener when stopped',
+    (_, away) => {
+      const { polls, appState, pass, stop } = startLoop(away);
+      pass(REFRESH_PERIOD_MS * 3);
+      expect(polls).toHaveLength(0);
+      stop();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(appState.listenerCount).toBe(0);
+    },
+  );
 });
 
 describe('the list is old', () => {

@@ -108,3 +108,33 @@ describe('the size limit of a reply body', () => {
     await expect((await exchange()).readBody()).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 });
+
+describe('request header values', () => {
+  // A refused value is named by its header only: the platforms' own complaints quote the value,
+  // and the Authorization header carries the token.
+  it.each([
+    ['a letter beyond Latin-1', 'refused', 'Bearer tok-ə'],
+    ['NUL', 'refused', 'Bearer tok\u0000'],
+    ['a line feed', 'refused', 'Bearer tok\nX-Other: 1'],
+    ['a carriage return', 'refused', 'Bearer tok\r'],
+    ['a letter of Latin-1, one byte on the wire', 'sent', 'Bearer tok-\u00e9'],
+    ['DEL, which HTTP allows in a value', 'sent', 'Bearer tok\u007f'],
+  ])('with %s: %s', async (_, verdict, value) => {
+    const sent = verdict === 'sent';
+    answering({}, countedBody(0).stream);
+    const request = fetchTransport({
+      method: 'GET',
+      url: 'https://portal.example/api',
+      headers: { Authorization: value },
+    });
+
+    if (sent) {
+      await expect(request).resolves.toMatchObject({ status: 200 });
+    } else {
+      await expect(request).rejects.toThrow(
+        new TypeError('The "Authorization" header value holds a character HTTP does not allow'),
+      );
+    }
+    expect(globalThis.fetch).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+});
