@@ -10,7 +10,9 @@ import { bootStack } from './support/stack';
 // `npm run e2e [-- FILE…]`: one web export and one stand-in for all journeys, then node's test
 // runner over the journey files, one file at a time. The spec reporter prints a line a journey,
 // a summary and each failure in full, in CI too, where the runner's default is hundreds of lines
-// of TAP.
+// of TAP; ours rounds its durations to milliseconds.
+
+const SPEC_REPORTER = './e2e/support/spec_reporter.mjs';
 
 function journeyFiles(): string[] {
   const dir = join(PROJECT_ROOT, 'e2e');
@@ -30,7 +32,16 @@ async function main(): Promise<number> {
     return await new Promise<number>((done, failed) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+        [
+          // A failure then names the journey's own line, not one of the compiled file.
+          '--enable-source-maps',
+          '--import',
+          'tsx',
+          '--test',
+          `--test-reporter=${SPEC_REPORTER}`,
+          '--test-concurrency=1',
+          ...files,
+        ],
         {
           cwd: PROJECT_ROOT,
           stdio: 'inherit',
