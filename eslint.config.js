@@ -60,6 +60,9 @@ module.exports = [
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     plugins: { '@typescript-eslint': tseslint.plugin },
+    // The import rules read no package's sources: the type check already holds every name taken
+    // from a package to its types, and that reading was two fifths of the lint's time.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
