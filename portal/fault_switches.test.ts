@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 
 import { checkRequest, LOGIN_REQUEST } from '../contract/portal_contract';
 import { parseJson } from '../src/platform/json/json_value';
-import type { JsonValue } from '../src/platform/json/json_types';
+import type { JsonObject, JsonValue } from '../src/platform/json/json_types';
 import { ELSEWHERE_TOKEN } from './other_origin';
 import { exchange } from './http_request';
 import type { Fault } from './portal_state';
@@ -16,7 +16,7 @@ import {
   startTestPortal,
   TODAY,
 } from '../tools/test_kit/portal_kit';
-import { localDate } from './seed';
+import { bookedToday, localDate } from './seed';
 
 // Delays pass at once, except this one, which lasts until the test lets it go.
 const HELD_MS = 60_000;
@@ -406,6 +406,20 @@ describe('reservations as the switches see them', () => {
     const counter = (reply: JsonValue, key: string) => jsonPath(reply, 'stats', key) as bigint;
     for (const key of ['today', 'pending', 'total']) {
       expect(counter(after, key) - counter(before, key)).toBe(2n);
+    }
+  });
+
+  it('take a patient, a time and a phone of their own, thirty bookings in a row', () => {
+    const booked: JsonObject[] = [];
+    for (let turn = 0; turn < 30; turn += 1) booked.push(bookedToday(booked, TODAY));
+
+    for (const fields of [
+      ['patient_name', 'patient_surname'],
+      ['appointment_time'],
+      ['patient_phone'],
+    ]) {
+      const values = booked.map((each) => fields.map((field) => each.get(field)).join(' '));
+      expect({ fields, distinct: new Set(values).size }).toEqual({ fields, distinct: 30 });
     }
   });
 

@@ -166,29 +166,34 @@ function reservation(
 }
 
 // Patients who book while the app runs, one after another.
-const BOOKING_PATIENTS: readonly (readonly [string, string, string])[] = [
-  ['Murad', 'Qasımlı', '+994 50 614 27 38'],
-  ['Səma', 'Hüseynli', '+994 55 782 90 13'],
-  ['Nicat', 'Rüstəmov', '+994 70 249 56 81'],
-];
+// Six names and five surnames, counts with no common factor: thirty bookings in a row, each a
+// different patient, before one comes again.
+const BOOKING_NAMES = ['Murad', 'Səma', 'Nicat', 'Aytən', 'Elvin', 'Günay'] as const;
+const BOOKING_SURNAMES = ['Qasımlı', 'Hüseynli', 'Rüstəmov', 'Əliyeva', 'Babayev'] as const;
+/** Bookings go in a free slot of the day from 09:00, every 20 minutes up to 19:40. */
+const FIRST_SLOT_MINUTES = 9 * 60;
+const SLOT_MINUTES = 20;
+const SLOTS = 33;
 
 /**
  * A pending reservation for today, booked now: the next id after every one the portal holds, as
- * the portal numbers them, and the list's last place.
+ * the portal numbers them, and the list's last place. Each booking in a row has a patient, a
+ * time and a phone of its own, so that the cards of several can be told apart.
  */
 export function bookedToday(reservations: readonly JsonObject[], now: Date): JsonObject {
   const ids = reservations.map((each) => each.get('id')).filter((id) => typeof id === 'bigint');
   const id = ids.reduce((highest, each) => (each > highest ? each : highest), 0n) + 1n;
-  const [name, surname, phone] = BOOKING_PATIENTS[Number(id % BigInt(BOOKING_PATIENTS.length))]!;
+  const turn = Number(id % 1_000_000n);
   const two = (n: number) => String(n).padStart(2, '0');
+  const slot = FIRST_SLOT_MINUTES + (turn % SLOTS) * SLOT_MINUTES;
   return new Map<string, JsonValue>([
     ['id', id],
     ['status', 'pending'],
-    ['patient_name', name],
-    ['patient_surname', surname],
+    ['patient_name', BOOKING_NAMES[turn % BOOKING_NAMES.length]!],
+    ['patient_surname', BOOKING_SURNAMES[turn % BOOKING_SURNAMES.length]!],
     ['appointment_date', localDate(now)],
-    ['appointment_time', '18:00:00'],
-    ['patient_phone', phone],
+    ['appointment_time', `${two(Math.floor(slot / 60))}:${two(slot % 60)}:00`],
+    ['patient_phone', `+994 50 614 ${two(Math.floor(turn / 100) % 100)} ${two(turn % 100)}`],
     ['note', 'Saytdan yeni sorğu'],
     ['created_at', `${localDate(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00`],
   ]);
