@@ -1,11 +1,13 @@
 import { writeJson } from '../src/platform/json/json_value';
-import { deliveryError } from './delivery';
 import type { Reply } from './doctor_api';
-import { FAULT_ENDPOINTS, type Fault, type FaultEndpoint, type PortalState } from './portal_state';
+import { FAULT_FIELDS, readFault } from './fault_reading';
+import { FAULT_ENDPOINTS, type FaultEndpoint, type PortalState } from './portal_state';
 import { bookedToday } from './seed';
+import { PAGE_ACTIONS_PATH, pageAction, switchesPage } from './switches_page';
 
-// The stand-in's own switches, for tests and for trying the app by hand with curl. They live
-// under a prefix that the portal does not use, on the same loopback-only listener.
+// The stand-in's own switches, for tests, for scripts with curl and, as a page of buttons, for
+// trying the app by hand in a browser. They live under a prefix that the portal does not use, on
+// the same loopback-only listener.
 
 export const CONTROL_PREFIX = '/__portal';
 
@@ -90,7 +92,7 @@ const ROUTES: readonly ControlRoute[] = [
 ];
 
 // The printed address itself, and the faults, show the listing: that is where a hand-made
-// request lands first.
+// request lands first. A browser, which asks for HTML, gets the page of buttons there.
 const LISTING_PATHS = ['', '/', '/faults'];
 
 export function handleControl(
@@ -98,11 +100,18 @@ export function handleControl(
   method: string,
   path: string,
   body: Uint8Array,
+  accept = '',
 ): Reply {
   const rest = path.slice(CONTROL_PREFIX.length);
   const known = ROUTES.find((each) => each.method === method && each.path === rest);
   if (known) return known.answer(state);
-  if (method === 'GET' && LISTING_PATHS.includes(rest)) return listing(state);
+  if (method === 'GET' && LISTING_PATHS.includes(rest)) {
+    return accept.includes('text/html') ? switchesPage(state, CONTROL_PREFIX) : listing(state);
+  }
+  if (method === 'POST' && rest.startsWith(`${PAGE_ACTIONS_PATH}/`)) {
+    const answered = pageAction(state, CONTROL_PREFIX, rest, body);
+    if (answered !== null) return answered;
+  }
   const faultRoute = /^\/faults\/(.+)$/.exec(rest);
   if (method === 'PUT' && faultRoute) return setFault(state, faultRoute[1] as string, body);
   return plainJson(404, { error: `No control route ${method} ${rest}` });
@@ -151,56 +160,6 @@ function setFault(state: PortalState, name: string, body: Uint8Array): Reply {
   if (typeof fault === 'string') return plainJson(400, { error: fault });
   state.faults.set(endpoint satisfies FaultEndpoint, fault);
   return done();
-}
-
-const FAULT_FIELDS: Readonly<Record<keyof Fault, string>> = {
-  status: 'number',
-  delayMs: 'number',
-  delaysMs: 'object',
-  jitterMs: 'number',
-  seed: 'number',
-  body: 'string',
-  contentType: 'string',
-  drop: 'boolean',
-  hang: 'boolean',
-  breakOff: 'boolean',
-  redirect: 'number',
-  cacheControl: 'string',
-  applyAt: 'string',
-};
-
-/** The fault described by the body, or the reason it is not one. */
-function readFault(body: Uint8Array): Fault | string {
-  let value: unknown;
-  try {
-    value = JSON.parse(Buffer.from(body).toString('utf8'));
-  } catch {
-    return 'The fault must be a JSON object';
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return 'The fault must be a JSON object';
-  }
-  for (const [key, field] of Object.entries(value)) {
-    const expected = FAULT_FIELDS[key as keyof Fault];
-    if (expected === undefined) return `Unknown fault field ${key}`;
-    if (typeof field !== expected) return `The fault field ${key} must be a ${expected}`;
-  }
-  const status = (value as Fault).status;
-  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
-    return 'The fault status must be a whole number from 200 to 599';
-  }
-  const redirect = (value as Fault).redirect;
-  if (
-    redirect !== undefined &&
-    !(Number.isInteger(redirect) && redirect >= 300 && redirect <= 399)
-  ) {
-    return 'The fault redirect must be a whole number from 300 to 399';
-  }
-  const applyAt = (value as Fault).applyAt;
-  if (applyAt !== undefined && applyAt !== 'arrival' && applyAt !== 'answer') {
-    return 'The fault applyAt must be "arrival" or "answer"';
-  }
-  return deliveryError(value as Fault) ?? (value as Fault);
 }
 
 export interface WireLoggedRequest {

@@ -2,9 +2,9 @@ import { resolve } from 'node:path';
 
 import { closeOnSignal, printedAddresses, runCommand, shownAddress } from './command_line';
 import { LOOPBACK_HOST, startPortal } from './server';
-import { portFrom, settingsFromEnv } from './settings';
+import { elsewherePortFrom, portFrom, settingsFromEnv } from './settings';
 
-// `npm run portal [-- --port N] [-- --web DIR]`: the stand-in alone, for trying the API by hand
+// `npm run portal [-- --port N] [--elsewhere-port N] [--web DIR]`: the stand-in alone, for trying the API by hand
 // or serving a web build exported earlier for its origin.
 
 async function main(): Promise<void> {
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const portal = await startPortal({
     port: portFrom(argv),
+    elsewherePort: elsewherePortFrom(argv),
     webRoot: webDir ? resolve(webDir) : null,
     settings,
   });

@@ -24,7 +24,8 @@ const OPEN_TO_ALL = {
   'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
 };
 
-export async function startElsewhere(host: string): Promise<Elsewhere> {
+/** On `port`, or on a free one for 0. */
+export async function startElsewhere(host: string, askedPort = 0): Promise<Elsewhere> {
   const requests: LoggedRequest[] = [];
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -53,7 +54,7 @@ export async function startElsewhere(host: string): Promise<Elsewhere> {
   });
   await new Promise<void>((listening, failed) => {
     server.once('error', failed);
-    server.listen(0, host, () => {
+    server.listen(askedPort, host, () => {
       server.off('error', failed);
       listening();
     });

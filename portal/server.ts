@@ -20,6 +20,8 @@ export const LOOPBACK_HOST = '127.0.0.1';
 export interface PortalOptions {
   /** 0 (the default) lets the system pick a free port. */
   readonly port?: number;
+  /** The other origin's port; 0 (the default) lets the system pick a free one. */
+  readonly elsewherePort?: number;
   /** The exported web build to serve at "/"; it can also be given later. */
   readonly webRoot?: string | null;
   readonly settings?: PortalSettings;
@@ -48,7 +50,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
   const sleep = options.sleep ?? ((ms) => new Promise<void>((done) => setTimeout(done, ms)));
   let webRoot = options.webRoot ?? null;
   let state: PortalState | null = null;
-  const elsewhere = await startElsewhere(LOOPBACK_HOST);
+  const elsewhere = await startElsewhere(LOOPBACK_HOST, options.elsewherePort);
 
   const server = createServer((request, response) => {
     readBody(request)
@@ -73,7 +75,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
     const path = request.url ?? '/';
     const url = new URL(path, 'http://portal.invalid');
     if (url.pathname === CONTROL_PREFIX || url.pathname.startsWith(`${CONTROL_PREFIX}/`)) {
-      send(response, handleControl(portal, method, url.pathname, body));
+      send(response, handleControl(portal, method, url.pathname, body, request.headers.accept));
       return;
     }
     const received: LoggedRequest = { method, path, headers: headersOf(request), body };

@@ -179,4 +179,49 @@ describe('the switches page', () => {
     await portal.control.clearFaults();
     expect(await page()).not.toContain('login {');
   });
+
+  describe('as a page of buttons, for a browser', () => {
+    const HTML = { accept: 'text/html,application/xhtml+xml' };
+    /** What the page says after the form at `action` is sent with these fields. */
+    const press = async (action: string, fields: Record<string, string> = {}) => {
+      const reply = await exchange(`${portal.portal.origin}/__portal/page${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+      expect([reply.status, reply.headers['content-type']]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+      return /<p id="said" role="status">([^<]*)<\/p>/.exec(reply.text())?.[1];
+    };
+
+    it('is what a browser gets at the printed address, each form posting to a button that answers', async () => {
+      const reply = await exchange(`${portal.portal.origin}/__portal`, { headers: HTML });
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      const actions = [...reply.text().matchAll(/<form method="post" action="([^"]+)">/g)];
+      expect(actions.map((form) => form[1])).toEqual(
+        expect.arrayContaining(['/__portal/page/book', '/__portal/page/faults/reservations']),
+      );
+      for (const [, action] of actions) {
+        expect(await press(action!.slice('/__portal/page'.length))).not.toBe('');
+      }
+    });
+
+    it('books a request and says its number; sets a fault from its fields, or says why not', async () => {
+      expect(await press('/book')).toBe('Rezervasiya #124 əlavə olundu');
+      const reservations = await portal.control.reservations();
+      expect(Array.isArray(reservations) && reservations.length).toBe(24);
+
+      expect(await press('/faults/reservations', { status: '500', drop: 'on', delayMs: '' })).toBe(
+        'reservations üçün xəta qoşuldu: {&quot;status&quot;:500,&quot;drop&quot;:true}',
+      );
+      expect(await page()).toContain('reservations {"status":500,"drop":true}');
+
+      expect(await press('/faults/login', { status: '99' })).toBe(
+        'Xəta qoşulmadı: The fault status must be a whole number from 200 to 599',
+      );
+      expect(await page()).not.toContain('login {');
+    });
+  });
 });

@@ -7,7 +7,7 @@ import {
   shownAddress,
 } from '../../portal/command_line';
 import { startPortal, type RunningPortal } from '../../portal/server';
-import { DEFAULT_PORT, portFrom, settingsFromEnv } from '../../portal/settings';
+import { DEFAULT_PORT, elsewherePortFrom, portFrom, settingsFromEnv } from '../../portal/settings';
 import { exportWebBuild, PROJECT_ROOT } from '../../portal/web_export';
 
 // `npm run demo`: the app in a browser against the stand-in portal, on one loopback origin.
@@ -16,15 +16,17 @@ import { exportWebBuild, PROJECT_ROOT } from '../../portal/web_export';
 const WEB_DIR = join(PROJECT_ROOT, 'dist', 'demo-web');
 
 async function listen(): Promise<RunningPortal> {
-  const port = portFrom(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const port = portFrom(argv);
+  const elsewherePort = elsewherePortFrom(argv);
   const settings = settingsFromEnv();
   try {
-    return await startPortal({ port, settings });
+    return await startPortal({ port, elsewherePort, settings });
   } catch (error) {
     const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
     if (!busy || port !== DEFAULT_PORT || process.env.PORTAL_PORT) throw error;
     console.log(`Port ${port} is taken; using a free one instead.`);
-    return startPortal({ port: 0, settings });
+    return startPortal({ port: 0, elsewherePort, settings });
   }
 }
 
