@@ -115,7 +115,7 @@ export function switchesPage(state: PortalState, prefix: string, said = ''): Rep
 body { font-family: sans-serif; margin: 1rem auto; max-width: 48rem; padding: 0 1rem; }
 form { display: inline-block; margin: 0.25rem 0.5rem 0.25rem 0; }
 fieldset { margin: 1rem 0; }
-label { display: inline-block; margin: 0.25rem 1rem 0.25rem 0; }
+.field { display: inline-block; margin: 0.25rem 1rem 0.25rem 0; white-space: nowrap; }
 #said { font-weight: bold; min-height: 1.5em; }
 </style>
 </head>
@@ -147,7 +147,7 @@ function faultSection(
       type === 'boolean'
         ? `<input type="checkbox" id="${id}" name="${field}">`
         : `<input id="${id}" name="${field}" size="8"${type === 'object' ? ' placeholder="100,2000"' : ''}>`;
-    return `<label for="${id}"><code>${field}</code></label> ${input}`;
+    return `<span class="field"><label for="${id}"><code>${field}</code></label> ${input}</span>`;
   });
   return `<fieldset>
 <legend><code>${endpoint}</code>: ${now === undefined ? 'xəta yoxdur' : `indi <code>${escape(describe(now))}</code>`}</legend>
