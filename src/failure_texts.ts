@@ -77,6 +77,15 @@ export function notRefreshedText(description: string): string {
   return `Yenilənmədi: ${description}`;
 }
 
+/**
+ * The line over an old list, by what went wrong since the last success: no reply at all, or
+ * replies the app could not use (a 5xx, a refusal, unreadable bytes), so the portal is there.
+ */
+export const STALE_LIST_TEXTS = {
+  'no-reply': 'Portalla əlaqə yoxdur',
+  unusable: 'Portal cavab vermir',
+} as const;
+
 /** The portal no longer knows the token: the banner, and the bar for what can no longer be done. */
 export const SESSION_EXPIRED_TEXT = 'Sessiyanın vaxtı bitib. Yenidən daxil olun.';
 

@@ -13,9 +13,6 @@ export class LoadOutcome {
     ['pending', 0n],
     ['total', 0n],
   ]);
-  /** Moves on when the header photo that failed is to be tried again. */
-  photoAttempt = 0;
-
   constructor(
     private readonly _list: ShownList,
     private readonly _indication: LoadIndication,
@@ -44,15 +41,9 @@ export class LoadOutcome {
     this._list.dropWaiting();
   }
 
-  /** The header photo could not be loaded; a successful load a minute on tries it again. */
-  notePhotoFailed(): void {
-    this._photoRetry.noteFailed();
-  }
-
   private _succeed(): boolean {
     const indicationChanged = this._indication.succeed();
-    if (!this._photoRetry.takeDue()) return indicationChanged;
-    this.photoAttempt += 1;
-    return true;
+    // A photo that failed a minute ago or more is asked for again with the next redraw.
+    return this._photoRetry.takeDue() || indicationChanged;
   }
 }
