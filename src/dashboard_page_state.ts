@@ -258,6 +258,7 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._selectedIndex = index;
     });
+    if (STATUS_TABS[index]?.filter === PENDING_FILTER) this._newRequests.pendingTabShown();
   }
 
   _changeStatusDialog(reservation: JsonObject): void {
