@@ -100,6 +100,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
+        loggingOut={state._loggingOut}
         links={_DashboardPageState.infoLinks}
         onDismiss={actions.closeSettings}
         onOpenProfile={actions.openProfile}

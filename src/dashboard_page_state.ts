@@ -9,12 +9,14 @@ import { takeLoadStep, type DrawStep } from './dashboard/load_step';
 import { NewRequestNotices } from './dashboard/new_request_notices';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
-import { INFO_LINKS, SettingsWork } from './dashboard/settings_work';
+import { INFO_LINKS, SettingsWork, waitAtMost } from './dashboard/settings_work';
 import { REFRESHED_ANNOUNCEMENT } from './dashboard/refresh_announcement';
-import { ShownList, type LoadTicket } from './dashboard/shown_list';
+import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown_list';
 import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
-import { StatusSender } from './dashboard/status_sender';
+import { sayUnsent, StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
+import { EXCHANGE_TIME_LIMIT_MS } from './platform/http_client';
+import { guardLeaving } from './platform/leave_guard';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
@@ -39,6 +41,8 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** The log-out waits for the doctor's choices to reach the portal: "Çıxılır…" on its entry. */
+  _loggingOut = false;
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -51,6 +55,7 @@ export class _DashboardPageState extends ScreenState {
   private readonly _statusSender: StatusSender;
   private readonly _settings: SettingsWork;
   private _stopWatchingSession: () => void = () => {};
+  private _stopGuardingLeave: () => void = () => {};
 
   constructor(dependencies: DashboardDependencies) {
     super();
@@ -128,11 +133,14 @@ export class _DashboardPageState extends ScreenState {
     this._stopWatchingSession = onSessionEndedElsewhere(() => {
       if (!this._sessionEnded) this._endSession(null);
     });
+    // Closing the browser's tab now would drop a choice the portal has not had yet.
+    this._stopGuardingLeave = guardLeaving(() => this._shownList.unsent().length > 0);
   }
 
   protected override end(): void {
     this._timer?.stop();
     this._stopWatchingSession();
+    this._stopGuardingLeave();
     this._newRequests.end();
   }
 
@@ -243,10 +251,12 @@ export class _DashboardPageState extends ScreenState {
   /** The list and the counters stay as the last good load left them; the banner explains. */
   private _endSession(storedProfile: JsonObject | null): void {
     this._timer?.stop();
+    let dropped: StatusChoice[] = [];
     this.setState(() => {
       this._sessionEnded = true;
-      this._outcome.endSession(storedProfile);
+      dropped = this._outcome.endSession(storedProfile);
     });
+    sayUnsent(this._services.messages, this._shownList, dropped);
   }
 
   /** The header photo at this address could not be loaded; a minute on it is asked for again. */
@@ -332,8 +342,23 @@ export class _DashboardPageState extends ScreenState {
     return this._settings.launchURL(address);
   }
 
-  /** Settings entry 6. */
+  /**
+   * Settings entry 6. With choices not yet answered, the panel stays open with "Çıxılır…" until
+   * each has reached the portal, at most the exchange's time limit; those that did not are said.
+   */
   async _logout(): Promise<void> {
+    if (this._loggingOut) return;
+    if (this._shownList.unsent().length > 0) {
+      this.setState(() => {
+        this._loggingOut = true;
+      });
+      await waitAtMost(this._statusSender.drain(), EXCHANGE_TIME_LIMIT_MS);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._loggingOut = false;
+      });
+      sayUnsent(this._services.messages, this._shownList, this._shownList.unsent());
+    }
     this._closeSettingsMenu();
     await this._settings.logout();
   }

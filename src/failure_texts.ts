@@ -97,6 +97,21 @@ export function statusChangedText(tabLabel: string): string {
   return `Status dəyişdi: ${tabLabel}`;
 }
 
+/** The choice a "Göndərilmədi" message names, in the words of the status panel's rows. */
+export const UNSENT_STATUS_LABELS: Readonly<Record<string, string>> = {
+  confirmed: 'Təsdiq',
+  completed: 'Müayinə bitdi',
+  cancelled: 'Ləğv',
+};
+
+/**
+ * The doctor's last choices that never reached the portal (the session ended, the device's store
+ * failed, or the log-out could wait no longer), each as "patient — choice".
+ */
+export function notSentText(choices: readonly string[]): string {
+  return `Göndərilmədi: ${choices.join(', ')}`;
+}
+
 /** The phone has nothing that opens the settings panel's link. */
 export const LINK_NOT_OPENED_TEXT = 'Link açıla bilmədi';
 

@@ -95,14 +95,14 @@ describe('a status change', () => {
     expect(services.messageBars).toEqual([]);
   });
 
-  it('ends quietly with the change still shown when the store fails while the token is read', async () => {
+  it('says the change was not sent when the store fails while the token is read', async () => {
     const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(17n, 'cancelled');
     api.statusUpdates[0]!.answer.reject(new Error('açar anbarı oxunmadı'));
     await expect(change).resolves.toBeUndefined();
     expect(statusOf(state, 0)).toBe('cancelled');
     expect(api.dashboardReplies).toHaveLength(2);
-    expect(services.messageBars).toEqual([]);
+    expect(services.messageBars).toEqual(['Göndərilmədi: Aynur — Ləğv']);
     expect(state._errorMessage).toBeNull();
   });
 });

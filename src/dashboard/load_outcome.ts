@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { profileFrom, reservationsIn, statsIn } from './dashboard_reply';
 import type { LoadIndication } from './load_indication';
 import type { PhotoRetry } from './photo_retry';
-import type { LoadTicket, ShownList, ShownReply } from './shown_list';
+import type { LoadTicket, ShownList, ShownReply, StatusChoice } from './shown_list';
 
 // What each outcome of a load shows: a reply drawn, the bytes already shown, an ended session.
 // A failure shows through the load indication alone.
@@ -34,11 +34,14 @@ export class LoadOutcome {
     this._succeed();
   }
 
-  /** The list and the counters stay as the last good load left them; the header falls back. */
-  endSession(storedProfile: JsonObject | null): void {
+  /**
+   * The list and the counters stay as the last good load left them; the header falls back. Answers
+   * the choices that waited to be sent and never will be.
+   */
+  endSession(storedProfile: JsonObject | null): StatusChoice[] {
     this.doctorProfile = storedProfile;
     this._indication.endSession();
-    this._list.dropWaiting();
+    return this._list.dropWaiting();
   }
 
   private _succeed(): boolean {

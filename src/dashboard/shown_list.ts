@@ -200,10 +200,31 @@ export class ShownList {
     return choices.sent;
   }
 
-  /** Nothing more will be sent: the choices still waiting leave the cards. */
-  dropWaiting(): void {
-    for (const choices of this._choices.values()) choices.waiting = null;
+  /** Nothing more will be sent: the choices still waiting leave the cards, and are answered. */
+  dropWaiting(): StatusChoice[] {
+    const dropped: StatusChoice[] = [];
+    for (const choices of this._choices.values()) {
+      if (choices.waiting !== null) dropped.push(choices.waiting);
+      choices.waiting = null;
+    }
     this._layOut();
+    return dropped;
+  }
+
+  /** The doctor's last choice of each reservation whose choices the portal has not all answered. */
+  unsent(): StatusChoice[] {
+    const unsent: StatusChoice[] = [];
+    for (const choices of this._choices.values()) {
+      const latest = choices.waiting ?? choices.sent;
+      if (latest !== null) unsent.push(latest);
+    }
+    return unsent;
+  }
+
+  /** The reservation the first row with this id shows, as the portal sent it, if any. */
+  reservationOf(id: bigint): JsonObject | null {
+    const row = this._byId.get(id);
+    return row === undefined ? null : (row.reservation as JsonObject);
   }
 
   /** The rows with the choices laid over them; false when every row shows as it did. */
