@@ -244,7 +244,7 @@ describe('logout with choices the portal has not answered', () => {
   });
 
   it('names a last choice the device could not send', async () => {
-    const { api, services, state } = await openWithWaitingChoice();
+    const { api, services } = await openWithWaitingChoice();
     api.statusUpdates[0]!.answer.resolve(true);
     await settle();
     api.statusUpdates[1]!.answer.reject(new Error('SecureStore'));
