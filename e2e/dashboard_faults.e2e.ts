@@ -120,7 +120,8 @@ void describe('the Dashboard under faults', () => {
       const requests = await app.portal.requests();
       return requests.filter((request) => request.path.startsWith('/storage/')).length;
     };
-    // As the header finds its arrangement it may be drawn twice before the first failure is known.
+    // One try may reach the stand-in more than once (the browser's image loader, the header's
+    // arrangement found as it is drawn): what counts is that no try follows within the minute.
     const atFirstFailure = await photoRequests();
 
     // Every five seconds for 55 s the doctor presses "Yenilə".
@@ -138,8 +139,8 @@ void describe('the Dashboard under faults', () => {
     await app.page.clock.runFor(6_000);
     await app.page.getByTestId('dashboard-refresh').click();
     await assertEventually(
-      photoRequests,
-      atFirstFailure + 1,
+      async () => (await photoRequests()) > atFirstFailure,
+      true,
       'the photo was not tried again after a minute',
     );
   });
