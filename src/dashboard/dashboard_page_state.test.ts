@@ -729,3 +729,24 @@ describe('the line that says the list is old', () => {
     expect(state._errorMessage).toBeNull();
   });
 });
+
+describe('the portal pending counter rising without a new card', () => {
+  it('is said once, and again only after the doctor has looked at the pending tab', async () => {
+    const { api, services, state } = open();
+    const withCounter = (pending: number) =>
+      jsonObject(`{"stats":{"pending":${pending}},"data":[{"id":1,"status":"pending"}]}`);
+    api.dashboardReplies[0]!.resolve(withCounter(1));
+    await settle();
+    for (const pending of [2, 3]) {
+      void state._butunMelumatlariYukle({ sessiz: true });
+      api.dashboardReplies.at(-1)!.resolve(withCounter(pending));
+      await settle();
+    }
+    expect(services.messageBars).toEqual(['Portalda yeni sorğu var']);
+    state._selectTab(1);
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies.at(-1)!.resolve(withCounter(4));
+    await settle();
+    expect(services.messageBars).toEqual(['Portalda yeni sorğu var', 'Portalda yeni sorğu var']);
+  });
+});
