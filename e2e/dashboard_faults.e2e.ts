@@ -63,31 +63,86 @@ void describe('the Dashboard under faults', () => {
     await reservationCard(app.page, PENDING_ID).waitFor();
   });
 
-  void it('reaches the list by itself once a portal that refused the first load recovers', async () => {
-    await app.portal.setFault('reservations', { status: 503 });
-    await app.logIn();
-    await expectBodyError('Xəta: Portal sorğunu qəbul etmədi (503)');
+  for (const [failure, fault, text] of [
+    ['refused', { status: 503 }, 'Xəta: Portal sorğunu qəbul etmədi (503)'],
+    [
+      'answered with counters of the wrong kind',
+      { body: '{"stats":"x"}' },
+      'Xəta: Portalın cavabı oxunmadı',
+    ],
+    [
+      'answered with a doctor of the wrong kind',
+      { body: '{"doctor":5}' },
+      'Xəta: Portalın cavabı oxunmadı',
+    ],
+  ] as const) {
+    void it(`reaches the list by itself once a portal that ${failure} at first recovers`, async () => {
+      await app.portal.setFault('reservations', fault);
+      await app.logIn();
+      await expectBodyError(text);
 
-    await app.portal.clearFaults();
-    // The next ten-second poll brings the list, with no tap.
-    await reservationCard(app.page, PENDING_ID).waitFor();
-    assert.equal(await app.page.getByText(/^Xəta: /).count(), 0);
-  });
+      await app.portal.clearFaults();
+      // The next ten-second poll brings the list, with no tap.
+      await reservationCard(app.page, PENDING_ID).waitFor();
+      assert.equal(await app.page.getByText(/^Xəta: /).count(), 0);
+    });
+  }
 
-  void it('keeps the list when a refresh fails, and says so in the bar and under the title', async () => {
+  void it('keeps the list when a refresh fails, says so in the bar, and that the portal answers once the list is old', async () => {
+    await takeOverClock(app.page);
     await app.logIn();
     const card = reservationCard(app.page, PENDING_ID);
     await card.waitFor();
     await app.portal.setFault('reservations', { status: 500 });
-
+    await stopTime(app.page);
     await app.page.getByTestId('dashboard-refresh').click();
     await app.page
       .getByText('Yenilənmədi: Portal sorğunu qəbul etmədi (500)', { exact: true })
       .waitFor();
     await card.waitFor();
     assert.equal(await app.page.getByText(/^Xəta: /).count(), 0);
+    // The last success is moments old: the list is not said to be old yet.
+    assert.equal(await app.page.getByTestId('dashboard-connection-lost').count(), 0);
+
+    await app.page.clock.runFor(40_000);
     const line = await app.page.getByTestId('dashboard-connection-lost').innerText();
-    assert.match(line, /^Portalla əlaqə yoxdur · son yeniləmə \d\d:\d\d$/);
+    // The portal answered, with a 500: it is there, it just gave nothing to use.
+    assert.match(line, /^Portal cavab vermir · son yeniləmə \d\d:\d\d$/);
+  });
+
+  void it('asks for a photo that fails at most once a minute, however often the list is refreshed', async () => {
+    await takeOverClock(app.page);
+    await app.portal.setFault('storage', { status: 404 });
+    await app.logIn();
+    await app.page.getByTestId('dashboard-photo-failed').waitFor();
+    await stopTime(app.page);
+    const photoRequests = async () => {
+      const requests = await app.portal.requests();
+      return requests.filter((request) => request.path.startsWith('/storage/')).length;
+    };
+    // One try may reach the stand-in more than once (the browser's image loader, the header's
+    // arrangement found as it is drawn): what counts is that no try follows within the minute.
+    const atFirstFailure = await photoRequests();
+
+    // Every five seconds for 55 s the doctor presses "Yenilə".
+    for (let pressed = 0; pressed < 11; pressed += 1) {
+      await app.page.clock.runFor(5_000);
+      await app.page.getByTestId('dashboard-refresh').click();
+      await app.page.getByTestId('dashboard-photo-failed').waitFor();
+    }
+    assert.equal(
+      await photoRequests(),
+      atFirstFailure,
+      'the photo was asked for again within the minute',
+    );
+    // A minute on, the next successful load asks for it once more.
+    await app.page.clock.runFor(6_000);
+    await app.page.getByTestId('dashboard-refresh').click();
+    await assertEventually(
+      async () => (await photoRequests()) > atFirstFailure,
+      true,
+      'the photo was not tried again after a minute',
+    );
   });
 
   void it('shows the banner when the session has ended, and its action leads to Login', async () => {

@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import { DASHBOARD_REQUEST } from '../contract/portal_contract';
 import { FAULT_ENDPOINTS } from '../portal/portal_state';
 import { DEFAULT_PLAYLIST_URL } from '../src/platform/portal_origin';
-import { chooseSetting, dashboardLoads, stopTime, takeOverClock } from './support/dashboard_view';
+import {
+  chooseSetting,
+  chooseStatus,
+  dashboardLoads,
+  portalStatus,
+  reservationCard,
+  stopTime,
+  takeOverClock,
+} from './support/dashboard_view';
 import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 
@@ -103,6 +111,46 @@ void describe('logging out', () => {
     await assertEventually(() => dashboardLoads(app.portal), loadsAtLogout + 2);
     await app.page.clock.runFor(1_000);
     assert.equal(await dashboardLoads(app.portal), loadsAtLogout + 2);
+  });
+});
+
+void describe('logging out with a choice waiting', () => {
+  const PENDING_ID = 101n;
+  /** How long the stand-in holds each status change before it applies and answers it. */
+  const CHANGE_DELAY_MS = 1_500;
+
+  /** "Confirmed" sent and held, "cancelled" waiting behind it. */
+  async function chooseTwiceQuickly(): Promise<void> {
+    await app.logIn();
+    await reservationCard(app.page, PENDING_ID).getByText('GÖZLƏMƏDƏ', { exact: true }).waitFor();
+    await app.portal.setFault('update-status', { delayMs: CHANGE_DELAY_MS, applyAt: 'answer' });
+    await chooseStatus(app.page, PENDING_ID, 'Təsdiqlə (Qəbul et)');
+    await chooseStatus(app.page, PENDING_ID, 'Ləğv et (İmtina)');
+  }
+
+  void it('the browser asks before the tab is reloaded while a choice is unsent', async () => {
+    await chooseTwiceQuickly();
+    const asked = new Promise<string>((resolve) => {
+      app.page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    void app.page.reload().catch(() => {});
+    assert.equal(await asked, 'beforeunload');
+    // Staying on the page, the last choice still reaches the portal.
+    await reservationCard(app.page, PENDING_ID).getByText('LƏĞV', { exact: true }).waitFor();
+  });
+
+  void it('waits with "Çıxılır…" until the last choice is on the portal, then logs out', async () => {
+    await chooseTwiceQuickly();
+    await app.page.getByTestId('dashboard-settings').click();
+    const panel = app.page.getByTestId('settings-panel');
+    await panel.getByText('Hesabdan Çıxış', { exact: true }).click();
+    await panel.getByText('Çıxılır…', { exact: true }).waitFor();
+    await loginButton().waitFor();
+    assert.equal(await portalStatus(app.portal, PENDING_ID), 'cancelled');
+    assert.equal(await app.page.getByText(/^Göndərilmədi/).count(), 0);
   });
 });
 

@@ -14,6 +14,7 @@ export const FAULT_FIELDS: Readonly<Record<keyof Fault, string>> = {
   body: 'string',
   contentType: 'string',
   drop: 'boolean',
+  lose: 'boolean',
   hang: 'boolean',
   breakOff: 'boolean',
   redirect: 'number',

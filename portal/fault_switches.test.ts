@@ -228,6 +228,23 @@ describe('fault switches', () => {
     expect(statusOf(await portal.control.reservations(), 101n)).toBe('cancelled');
   });
 
+  it('a lost reply: the change is kept when its answer is due, and no answer comes', async () => {
+    const token = await portal.logIn();
+    await portal.control.setFault('update-status', { lose: true, delayMs: HELD_MS });
+    const answer = portal.api('/update-status', {
+      token,
+      body: '{"reservation_id":101,"status":"cancelled"}',
+    });
+    await untilLogged(2);
+    // Held: a load meanwhile still reads the portal before the change.
+    const dashboard = await portal.api('/reservations?page=1', { token });
+    expect(statusOf(jsonPath(parseJson(dashboard.text()), 'data'), 101n)).toBe('pending');
+    letGo();
+
+    await expect(answer).rejects.toThrow();
+    expect(statusOf(await portal.control.reservations(), 101n)).toBe('cancelled');
+  });
+
   it('per-request delays hold requests in the order they arrive, then delayMs holds the rest', async () => {
     await portal.control.setFault('login', { delaysMs: [300, 20, 50], delayMs: 7 });
     for (let request = 0; request < 4; request += 1) {

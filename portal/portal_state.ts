@@ -31,6 +31,12 @@ export interface Fault {
   readonly contentType?: string;
   /** Close the connection without answering. */
   readonly drop?: boolean;
+  /**
+   * Do the endpoint's work when the answer is due (after the delay, or at arrival with
+   * `applyAt: "arrival"`), then close the connection without sending the answer: a status change
+   * the portal kept whose reply the app never gets.
+   */
+  readonly lose?: boolean;
   /** Never answer: the request stays open until the client gives up or the portal closes. */
   readonly hang?: boolean;
   /** Send the status line and headers, then only half the body, then close the connection. */

@@ -91,6 +91,11 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
       response.socket?.destroy();
       return;
     }
+    if (fault?.lose) {
+      if (applied === null) replyNow();
+      response.socket?.destroy();
+      return;
+    }
     if (fault?.redirect !== undefined) {
       response.writeHead(fault.redirect, {
         Location: `${portal.elsewhere.origin}${path}`,

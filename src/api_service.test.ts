@@ -626,6 +626,19 @@ describe('updateStatus', () => {
     expect(stored(backend.values)).toEqual({ auth_token: 'tok-7', doctor_profile: OLD_PROFILE });
   });
 
+  it.each([
+    ['"success" the literal false', '{"success":false,"message":"x"}', false],
+    ['"success" the text "false"', '{"success":"false"}', true],
+    ['"success" 0', '{"success":0}', true],
+    ['false nested deeper', '{"data":{"success":false}}', true],
+    ['a list', '[{"success":false}]', true],
+    ['no JSON at all', '<html>', true],
+  ])('takes a 200 whose body has %s (%s) as accepted: %s', async (_name, body, accepted) => {
+    useMemorySession({ auth_token: 'tok-7' });
+    const server = await serve(json(body, 200));
+    expect(await apiAt(server.origin).updateStatus(17n, 'confirmed')).toBe(accepted);
+  });
+
   it('gives false on a network failure, without a log line', async () => {
     useMemorySession({ auth_token: 'tok-7' });
 

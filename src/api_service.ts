@@ -149,7 +149,7 @@ export class ApiService {
     return { kind: 'session-ended' };
   }
 
-  /** True exactly when the portal answered 200. */
+  /** True when the portal answered 200, unless its reply says `"success": false`. */
   async updateStatus(reservationId: bigint, status: string): Promise<boolean> {
     const token = await this._getToken();
     if (token === null) return false;
@@ -159,7 +159,7 @@ export class ApiService {
     ]);
     try {
       const reply = await this._send('POST', '/update-status', token, body);
-      return reply.status === 200;
+      return reply.status === 200 && !(await saysFailure(reply));
     } catch {
       return false;
     }
@@ -276,4 +276,17 @@ function withoutQuotedContent(error: unknown): string {
  */
 function masked(text: string, token: string | null): string {
   return token ? text.replaceAll(token, '***') : text;
+}
+
+/**
+ * A 200 whose body is a JSON object with "success" the literal false: the portal refused in
+ * words. Any other body, one that cannot be read included, leaves the 200 a success.
+ */
+async function saysFailure(reply: HttpReply): Promise<boolean> {
+  try {
+    const answer = parseJson(decodeBody(await reply.readBody(), reply.contentType));
+    return isJsonObject(answer) && answer.get('success') === false;
+  } catch {
+    return false;
+  }
 }

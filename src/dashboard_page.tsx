@@ -7,9 +7,8 @@ import {
   useFocusTargets,
   type FocusTargets,
 } from './dashboard/dashboard_focus';
-import { HeaderPanel, type PhotoAttempt } from './dashboard/header_panel';
+import { HeaderPanel, type PhotoFailures } from './dashboard/header_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
-import { useRefreshAnnouncement } from './dashboard/refresh_announcement';
 import { _buildList, type NewCards } from './dashboard/reservation_list';
 import { ScreenScroll } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
@@ -50,10 +49,9 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   useBottomBar(fit.tabBarHeight, shown);
   useCoveredWhileAway(state, shown);
 
-  const refresh = useRefreshAnnouncement(state, services.messages);
   const actions = useStateActions(state);
   const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
-  const photo = usePhotoAttempt(state._photoAttempt, actions.notePhotoFailed);
+  const photo = usePhotoFailures(state._photoFailed, actions.notePhotoFailed);
   const newCards = useNewCards(state);
   const reservations = state._reservations;
   const newCount = state._newRequests.newCount;
@@ -61,7 +59,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
 
   const titleBar = (
     <DashboardTitleBar
-      onRefresh={refresh}
+      onRefresh={actions.refresh}
       onOpenSettings={actions.openSettings}
       titleRef={focus.title}
       settingsRef={focus.settings}
@@ -102,6 +100,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
+        loggingOut={state._loggingOut}
         links={_DashboardPageState.infoLinks}
         onDismiss={actions.closeSettings}
         onOpenProfile={actions.openProfile}
@@ -119,6 +118,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
 function useStateActions(state: _DashboardPageState) {
   return useMemo(
     () => ({
+      refresh: () => void state._refresh(),
       openSettings: () => state._openSettingsMenu(),
       selectTab: (index: number) => state._selectTab(index),
       changeStatus: (reservation: JsonObject) => state._changeStatusDialog(reservation),
@@ -129,7 +129,7 @@ function useStateActions(state: _DashboardPageState) {
       openLink: (address: string) => state._openLink(address),
       logout: () => void state._logout(),
       logInAgain: () => state._logInAgain(),
-      notePhotoFailed: () => state._notePhotoFailed(),
+      notePhotoFailed: (address: string) => state._notePhotoFailed(address),
     }),
     [state],
   );
@@ -162,15 +162,18 @@ function useNewCards(state: _DashboardPageState): NewCards {
   );
 }
 
-/** The header photo's try, the same object until the next try. */
-function usePhotoAttempt(attempt: number, onFailed: () => void): PhotoAttempt {
-  return useMemo(() => ({ attempt, onFailed }), [attempt, onFailed]);
+/** The header photo's failures, the same object until one is added or taken out. */
+function usePhotoFailures(
+  failed: ReadonlySet<string>,
+  onFailed: (address: string) => void,
+): PhotoFailures {
+  return useMemo(() => ({ failed, onFailed }), [failed, onFailed]);
 }
 
 interface BodyParts {
   fit: HeaderFit;
   focus: FocusTargets;
-  photo: PhotoAttempt;
+  photo: PhotoFailures;
   newCards: NewCards;
   changeStatus: (reservation: JsonObject) => void;
   banner: ReactElement | null;
@@ -213,9 +216,9 @@ function _buildContent(
         {_getSectionTitle(state._selectedIndex)}
       </Text>
       <View aria-live="polite">
-        {state._connectionLost && state._lastSuccessAt !== null ? (
-          <ConnectionLostLine lastSuccessAt={state._lastSuccessAt} />
-        ) : null}
+        {state._connectionLine === null ? null : (
+          <ConnectionLostLine line={state._connectionLine} />
+        )}
       </View>
     </View>
   );

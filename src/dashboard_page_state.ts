@@ -1,4 +1,5 @@
 import type { ApiService } from './api_service';
+import { ConnectionWatch, type MissedReply, type StaleLine } from './dashboard/connection_watch';
 import { describeError } from './dashboard/dashboard_reply';
 import { withAppDefaults, type DashboardDependencies } from './dashboard/dashboard_dependencies';
 import { _loadFailureText } from './dashboard/load_failure';
@@ -8,11 +9,14 @@ import { takeLoadStep, type DrawStep } from './dashboard/load_step';
 import { NewRequestNotices } from './dashboard/new_request_notices';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
-import { INFO_LINKS, SettingsWork } from './dashboard/settings_work';
-import { ShownList, type LoadTicket } from './dashboard/shown_list';
+import { INFO_LINKS, SettingsWork, waitAtMost } from './dashboard/settings_work';
+import { REFRESHED_ANNOUNCEMENT } from './dashboard/refresh_announcement';
+import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown_list';
 import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
-import { StatusSender } from './dashboard/status_sender';
+import { sayUnsent, StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
+import { EXCHANGE_TIME_LIMIT_MS } from './platform/http_client';
+import { guardLeaving } from './platform/leave_guard';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
@@ -37,16 +41,21 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** The log-out waits for the doctor's choices to reach the portal: "Çıxılır…" on its entry. */
+  _loggingOut = false;
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
   protected readonly _services: ScreenServices;
   private readonly _dependencies: Required<DashboardDependencies>;
   private readonly _indication = new LoadIndication();
+  private readonly _connection: ConnectionWatch;
+  private readonly _photoRetry: PhotoRetry;
   private readonly _outcome: LoadOutcome;
   private readonly _statusSender: StatusSender;
   private readonly _settings: SettingsWork;
   private _stopWatchingSession: () => void = () => {};
+  private _stopGuardingLeave: () => void = () => {};
 
   constructor(dependencies: DashboardDependencies) {
     super();
@@ -54,7 +63,9 @@ export class _DashboardPageState extends ScreenState {
     const { services, apiService, clock } = this._dependencies;
     this._services = services;
     this._apiService = apiService;
-    this._outcome = new LoadOutcome(this._shownList, this._indication, new PhotoRetry(clock));
+    this._connection = new ConnectionWatch(clock);
+    this._photoRetry = new PhotoRetry(clock);
+    this._outcome = new LoadOutcome(this._shownList, this._indication, this._photoRetry);
     this._statusSender = new StatusSender(apiService, this._shownList, services.messages, {
       isMounted: () => this.mounted,
       isSessionEnded: () => this._sessionEnded,
@@ -94,27 +105,26 @@ export class _DashboardPageState extends ScreenState {
     this._indication.errorMessage = text;
   }
 
-  /** When the last load succeeded, by the wall clock, for the line that says the list is old. */
-  get _lastSuccessAt(): number | null {
-    return this._indication.lastSuccessAt;
+  /** The line that says the list is old, while the last success is too long ago. */
+  get _connectionLine(): StaleLine | null {
+    return this._sessionEnded ? null : this._connection.line;
   }
 
-  /** Moves on when the header photo that failed is to be tried again. */
-  get _photoAttempt(): number {
-    return this._outcome.photoAttempt;
-  }
-
-  /** The last success is too long ago, or a load the doctor asked for failed. */
   get _connectionLost(): boolean {
-    return !this._sessionEnded && (this._timer?.stale ?? false);
+    return this._connectionLine !== null;
+  }
+
+  /** The header photo addresses not to ask for now, as they failed less than a minute ago. */
+  get _photoFailed(): ReadonlySet<string> {
+    return this._photoRetry.failed;
   }
 
   protected override start(): void {
     void this._butunMelumatlariYukle();
-    const { appState, clock } = this._dependencies;
+    const { appState } = this._dependencies;
     this._timer = new PollLoop({
       appState,
-      clock,
+      watch: this._connection,
       poll: (catchUp) => this._butunMelumatlariYukle({ sessiz: true, catchUp }),
       onStaleChange: () => this.setState(),
     });
@@ -123,11 +133,14 @@ export class _DashboardPageState extends ScreenState {
     this._stopWatchingSession = onSessionEndedElsewhere(() => {
       if (!this._sessionEnded) this._endSession(null);
     });
+    // Closing the browser's tab now would drop a choice the portal has not had yet.
+    this._stopGuardingLeave = guardLeaving(() => this._shownList.unsent().length > 0);
   }
 
   protected override end(): void {
     this._timer?.stop();
     this._stopWatchingSession();
+    this._stopGuardingLeave();
     this._newRequests.end();
   }
 
@@ -138,25 +151,42 @@ export class _DashboardPageState extends ScreenState {
     // The poll that catches up when the app comes back to the front.
     catchUp = false,
   }: { sessiz?: boolean; catchUp?: boolean } = {}): Promise<void> {
+    await this._load(sessiz, catchUp);
+  }
+
+  /** "Yenilə": a visible load, said to have brought the list back only when it did. */
+  async _refresh(): Promise<void> {
+    const drew = await this._load(false, false);
+    if (drew && this.mounted) this._services.messages.announce(REFRESHED_ANNOUNCEMENT);
+  }
+
+  /** True when the load's reply was drawn, or a reply of a load started after it already was. */
+  private async _load(sessiz: boolean, catchUp: boolean): Promise<boolean> {
     if (this._sessionEnded) {
       if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
-      return;
+      return false;
     }
     if (!sessiz) this.setState(() => this._indication.startVisible());
     const ticket = this._shownList.startLoad();
     if (catchUp) this._newRequests.catchUpStarted(ticket.number);
     try {
       const step = await takeLoadStep(this._apiService, this._shownList, ticket);
-      if (!this.mounted) return;
+      if (!this.mounted) return false;
       switch (step.kind) {
         case 'same':
-          return this._showSame(ticket);
+          this._showSame(ticket);
+          return true;
+        case 'older':
+          this._showOlder();
+          return true;
         case 'draw':
           return this._draw(ticket, step, sessiz);
         case 'session-ended':
-          return this._endSession(step.storedProfile);
+          this._endSession(step.storedProfile);
+          return false;
         case 'failed':
-          return this._fail(sessiz, step.description, step.passes);
+          this._fail(sessiz, step.description, step.missed);
+          return false;
       }
     } finally {
       this._shownList.endLoad(ticket);
@@ -171,8 +201,22 @@ export class _DashboardPageState extends ScreenState {
     if (rowsChanged || lineLeaves) this.setState();
   }
 
+  /**
+   * The portal answered, yet a load started later has been drawn: nothing of this reply shows,
+   * and the answer still counts as the portal's.
+   */
+  private _showOlder(): void {
+    const lineLeaves = this._noteSuccess();
+    if (this._indication.succeed() || lineLeaves) this.setState();
+  }
+
   /** Profile, counters, then the list; a value of the wrong kind fails the load part way. */
-  private _draw(ticket: LoadTicket, { shown, storedProfile }: DrawStep, sessiz: boolean): void {
+  private _draw(ticket: LoadTicket, { shown, storedProfile }: DrawStep, sessiz: boolean): boolean {
+    // A later load's reply may have been drawn while the stored profile was read.
+    if (this._shownList.superseded(ticket)) {
+      this._showOlder();
+      return true;
+    }
     try {
       this.setState(() => {
         this._outcome.draw(ticket, shown, storedProfile);
@@ -181,25 +225,25 @@ export class _DashboardPageState extends ScreenState {
       });
     } catch (error) {
       if (!sessiz) debugLog(`Bağlantı xətası: ${describeError(error)}`);
-      this._fail(sessiz, _loadFailureText({ kind: 'unreadable' }), false);
+      this._fail(sessiz, _loadFailureText({ kind: 'unreadable' }), 'unusable');
+      return false;
     }
+    return true;
   }
 
-  /** The poll loop hears of the success; true when the connection line was shown until now. */
+  /** The connection watch hears of the success; true when its line was shown until now. */
   private _noteSuccess(): boolean {
-    const lineShown = this._connectionLost;
-    this._timer?.noteSuccess();
-    return lineShown;
+    return this._connection.noteSuccess();
   }
 
   /** Silent loads show nothing; a visible one keeps a shown list and says why in the bar. */
-  private _fail(sessiz: boolean, description: string, passes: boolean): void {
+  private _fail(sessiz: boolean, description: string, missed: MissedReply | null): void {
+    const lineChanged = this._connection.noteFailure(missed);
     if (sessiz) {
-      if (this._timer?.noteFailure(false)) this.setState();
+      if (lineChanged) this.setState();
       return;
     }
-    const bar = this._indication.failVisible(description, passes);
-    if (bar !== null) this._timer?.noteFailure(true);
+    const bar = this._indication.failVisible(description);
     this.setState();
     if (bar !== null) this._services.messages.showMessageBar(bar);
   }
@@ -207,21 +251,24 @@ export class _DashboardPageState extends ScreenState {
   /** The list and the counters stay as the last good load left them; the banner explains. */
   private _endSession(storedProfile: JsonObject | null): void {
     this._timer?.stop();
+    let dropped: StatusChoice[] = [];
     this.setState(() => {
       this._sessionEnded = true;
-      this._outcome.endSession(storedProfile);
+      dropped = this._outcome.endSession(storedProfile);
     });
+    sayUnsent(this._services.messages, this._shownList, dropped);
   }
 
-  /** The header photo could not be loaded; a later successful load tries it again. */
-  _notePhotoFailed(): void {
-    this._outcome.notePhotoFailed();
+  /** The header photo at this address could not be loaded; a minute on it is asked for again. */
+  _notePhotoFailed(address: string): void {
+    this.setState(() => this._photoRetry.noteFailed(address));
   }
 
   _selectTab(index: number): void {
     this.setState(() => {
       this._selectedIndex = index;
     });
+    if (STATUS_TABS[index]?.filter === PENDING_FILTER) this._newRequests.pendingTabShown();
   }
 
   _changeStatusDialog(reservation: JsonObject): void {
@@ -295,8 +342,23 @@ export class _DashboardPageState extends ScreenState {
     return this._settings.launchURL(address);
   }
 
-  /** Settings entry 6. */
+  /**
+   * Settings entry 6. With choices not yet answered, the panel stays open with "Çıxılır…" until
+   * each has reached the portal, at most the exchange's time limit; those that did not are said.
+   */
   async _logout(): Promise<void> {
+    if (this._loggingOut) return;
+    if (this._shownList.unsent().length > 0) {
+      this.setState(() => {
+        this._loggingOut = true;
+      });
+      await waitAtMost(this._statusSender.drain(), EXCHANGE_TIME_LIMIT_MS);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._loggingOut = false;
+      });
+      sayUnsent(this._services.messages, this._shownList, this._shownList.unsent());
+    }
     this._closeSettingsMenu();
     await this._settings.logout();
   }

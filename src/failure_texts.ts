@@ -77,6 +77,15 @@ export function notRefreshedText(description: string): string {
   return `Yenilənmədi: ${description}`;
 }
 
+/**
+ * The line over an old list, by what went wrong since the last success: no reply at all, or
+ * replies the app could not use (a 5xx, a refusal, unreadable bytes), so the portal is there.
+ */
+export const STALE_LIST_TEXTS = {
+  'no-reply': 'Portalla əlaqə yoxdur',
+  unusable: 'Portal cavab vermir',
+} as const;
+
 /** The portal no longer knows the token: the banner, and the bar for what can no longer be done. */
 export const SESSION_EXPIRED_TEXT = 'Sessiyanın vaxtı bitib. Yenidən daxil olun.';
 
@@ -86,6 +95,21 @@ export const STATUS_CHANGE_FAILED_TEXT = 'Xəta baş verdi';
 /** Said once the portal has accepted a status change, so that its failure is not the only news. */
 export function statusChangedText(tabLabel: string): string {
   return `Status dəyişdi: ${tabLabel}`;
+}
+
+/** The choice a "Göndərilmədi" message names, in the words of the status panel's rows. */
+export const UNSENT_STATUS_LABELS: Readonly<Record<string, string>> = {
+  confirmed: 'Təsdiq',
+  completed: 'Müayinə bitdi',
+  cancelled: 'Ləğv',
+};
+
+/**
+ * The doctor's last choices that never reached the portal (the session ended, the device's store
+ * failed, or the log-out could wait no longer), each as "patient — choice".
+ */
+export function notSentText(choices: readonly string[]): string {
+  return `Göndərilmədi: ${choices.join(', ')}`;
 }
 
 /** The phone has nothing that opens the settings panel's link. */

@@ -37,10 +37,13 @@ function useDashboardScreen(stored: Partial<Record<SessionKey, string>> = {}) {
   const launcher = useFakeLauncher();
   const api = new DeferredApiService();
   const services = fakeServices();
+  /** The monotonic clock the state reads: moved by hand, so that the list can grow old. */
+  const clock = { now: 0 };
   const state = new _DashboardPageState({
     services,
     apiService: api,
     appState: new FakeAppState(),
+    clock: () => clock.now,
   });
   const rendered = renderScreen(<DashboardPage createState={() => state} />, services);
   /** Answers the oldest load still waiting. */
@@ -50,7 +53,7 @@ function useDashboardScreen(stored: Partial<Record<SessionKey, string>> = {}) {
     waiting.resolve(text === null ? null : jsonObject(text));
     await settle();
   }
-  return { ...rendered, api, launcher, answer, state };
+  return { ...rendered, api, launcher, answer, state, clock };
 }
 
 const THREE_RESERVATIONS =
@@ -390,20 +393,41 @@ describe('DashboardPage', () => {
       expect(screen.queryByTestId('dashboard-stat-total')).toBeNull();
     });
 
-    it('keeps the list after a failed refresh, says so in the bar and under the title', async () => {
-      const { answer, api, services } = useDashboardScreen();
-      await answer(THREE_RESERVATIONS);
-      expect(screen.queryByTestId('dashboard-connection-lost')).toBeNull();
-      fireEvent.press(screen.getByTestId('dashboard-refresh'));
-      api.dashboardReplies.shift()!.answer({ kind: 'unreachable' });
-      await settle();
-      expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
-      expect(screen.queryByText(/^Xəta: /)).toBeNull();
-      expect(services.messageBars).toEqual(['Yenilənmədi: Portala qoşulmaq mümkün olmadı']);
-      expect(screen.getByTestId('dashboard-connection-lost').props.children).toMatch(
-        /^Portalla əlaqə yoxdur · son yeniləmə \d\d:\d\d$/,
-      );
-    });
+    it.each([
+      [
+        'no reply came',
+        { kind: 'unreachable' },
+        'Portala qoşulmaq mümkün olmadı',
+        'Portalla əlaqə yoxdur',
+      ],
+      [
+        'the portal answered 503',
+        { kind: 'refused', status: 503 },
+        'Portal sorğunu qəbul etmədi (503)',
+        'Portal cavab vermir',
+      ],
+    ] as const)(
+      'keeps the list after a failed refresh where %s, says so in the bar, then under the title',
+      async (_name, outcome, bar, line) => {
+        const { answer, api, services, clock } = useDashboardScreen();
+        await answer(THREE_RESERVATIONS);
+        fireEvent.press(screen.getByTestId('dashboard-refresh'));
+        api.dashboardReplies.shift()!.answer(outcome);
+        await settle();
+        expect(screen.getByText('Orxan Əliyev')).toBeTruthy();
+        expect(screen.queryByText(/^Xəta: /)).toBeNull();
+        expect(services.messageBars).toEqual([`Yenilənmədi: ${bar}`]);
+        // The last success is moments old: the line waits for its limit.
+        expect(screen.queryByTestId('dashboard-connection-lost')).toBeNull();
+        clock.now += 31_000;
+        fireEvent.press(screen.getByTestId('dashboard-refresh'));
+        api.dashboardReplies.shift()!.answer(outcome);
+        await settle();
+        expect(screen.getByTestId('dashboard-connection-lost').props.children).toMatch(
+          new RegExp(`^${line} · son yeniləmə \\d\\d:\\d\\d$`),
+        );
+      },
+    );
 
     it('shows the banner over the kept list when the session ends, and leads to Login', async () => {
       const { answer, api, services, state } = useDashboardScreen();
@@ -529,7 +553,7 @@ describe('DashboardPage', () => {
     });
 
     it('says the indicator, the error, the empty tab and the old list as they appear', async () => {
-      const { answer } = useDashboardScreen();
+      const { answer, clock } = useDashboardScreen();
       expect(inLiveRegion(screen.getByLabelText('Yüklənir'))).toBe(true);
       await answer('{"stats":5}');
       expect(inLiveRegion(screen.getByText(/^Xəta: /))).toBe(true);
@@ -537,7 +561,8 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getByTestId('dashboard-refresh'));
       await answer('{"data":[]}');
       expect(inLiveRegion(screen.getByText('Bu bölmədə məlumat yoxdur'))).toBe(true);
-      // A refresh that fails over a shown list keeps it and says at once that it may be old.
+      // A refresh that fails over a list shown too long ago keeps it and says that it may be old.
+      clock.now += 31_000;
       fireEvent.press(screen.getByTestId('dashboard-refresh'));
       await answer('{"stats":5}');
       expect(inLiveRegion(screen.getByTestId('dashboard-connection-lost'))).toBe(true);
@@ -545,7 +570,7 @@ describe('DashboardPage', () => {
     });
 
     it('says a refresh has brought the list, and only then', async () => {
-      const { answer, services } = useDashboardScreen();
+      const { answer, api, services } = useDashboardScreen();
       await answer(THREE_RESERVATIONS);
       expect(services.announcements).toEqual([]);
 
@@ -554,11 +579,15 @@ describe('DashboardPage', () => {
       await answer(THREE_RESERVATIONS);
       expect(services.announcements).toEqual([REFRESHED_ANNOUNCEMENT]);
 
-      // A failure is said by the error text itself.
+      // A failure is said by the error text itself, an ended session by its banner.
       fireEvent.press(screen.getByTestId('dashboard-refresh'));
       await answer('{"stats":5}');
       expect(services.announcements).toEqual([REFRESHED_ANNOUNCEMENT]);
       expect(takeDebugLines()).toEqual([STATS_NOT_AN_OBJECT]);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      api.dashboardReplies.shift()!.answer({ kind: 'session-ended' });
+      await settle();
+      expect(services.announcements).toEqual([REFRESHED_ANNOUNCEMENT]);
     });
 
     it('puts the focus on the title, then on what remains when a card leaves its tab', async () => {

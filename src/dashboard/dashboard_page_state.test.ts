@@ -39,7 +39,7 @@ async function openWithEarlierData(stored: string | null) {
     stats: earlier.get('stats') as JsonObject,
     list: earlier.get('data') as JsonValue[],
   };
-  // As a reply of the wrong kind leaves it: only a visible load takes it away.
+  // As a reply of the wrong kind leaves it: a load that fails keeps it.
   state._errorMessage = 'Xəta: əvvəlki';
   return { ...dashboard, before };
 }
@@ -178,7 +178,8 @@ describe.each([
     const list = { empty: [], reply: reply?.get('data'), before: before.list }[outcome.list];
     expect(state._reservations).toEqual(list);
     expect(state._isLoading).toBe(false);
-    expect(state._errorMessage).toBe(sessiz ? 'Xəta: əvvəlki' : null);
+    // Any success takes an earlier error text away: the list it covered is current now.
+    expect(state._errorMessage).toBeNull();
   });
 
   it.each(failing)('fails on %s', async (_name, replyText, profileAfter) => {
@@ -271,45 +272,67 @@ describe('a visible load', () => {
       expect(state._errorMessage).toBeNull();
       expect(state._reservations).toBe(shown);
       expect(services.messageBars).toEqual([`Yenilənmədi: ${text}`]);
-      expect(state._connectionLost).toBe(true);
+      // The last success is moments old: the line waits for its limit, whatever the refresh did.
+      expect(state._connectionLost).toBe(false);
     });
   });
 
-  it('with an error text from a reply of the wrong kind keeps it until the next visible load', async () => {
-    const { api, state } = open();
-    api.dashboardReplies[0]!.resolve(jsonObject('{"stats":"3","data":[]}'));
-    await settle();
-    expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
-    expect(takeDebugLines()).toEqual([
-      'Bağlantı xətası: "stats": expected an object, found a text',
-    ]);
+  it.each([
+    ['"stats"', '{"stats":"x","data":[]}', '"stats": expected an object, found a text'],
+    ['"doctor"', '{"doctor":5,"data":[]}', '"doctor": expected an object, found an integer'],
+  ])(
+    'with a reply of the wrong kind in %s shows its error text until a poll succeeds',
+    async (_name, text, logged) => {
+      const { api, state } = open();
+      api.dashboardReplies[0]!.resolve(jsonObject(text));
+      await settle();
+      expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
+      expect(takeDebugLines()).toEqual([`Bağlantı xətası: ${logged}`]);
 
-    void state._butunMelumatlariYukle({ sessiz: true });
-    api.dashboardReplies[1]!.resolve(jsonObject(LIST_REPLY));
-    await settle();
-    expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
-    expect(state._reservations).toHaveLength(1);
+      // The same reply again is read again, and fails again, silently.
+      void state._butunMelumatlariYukle({ sessiz: true });
+      api.dashboardReplies[1]!.resolve(jsonObject(text));
+      await settle();
+      expect(state._errorMessage).toBe('Xəta: Portalın cavabı oxunmadı');
 
-    void state._butunMelumatlariYukle();
-    expect(state._errorMessage).toBeNull();
-  });
+      void state._butunMelumatlariYukle({ sessiz: true });
+      api.dashboardReplies[2]!.resolve(jsonObject(LIST_REPLY));
+      await settle();
+      expect(state._errorMessage).toBeNull();
+      expect(state._reservations).toHaveLength(1);
+    },
+  );
 });
 
 describe('loads that overlap', () => {
-  it('lets the load that completes last decide, even the earlier one', async () => {
+  it('drops the reply of a load started before the one drawn, profile and counters too', async () => {
     const { api, state } = open();
     void state._butunMelumatlariYukle({ sessiz: true });
-    const earlier = jsonObject(`{"doctor":${DOCTOR},"data":[{"id":1}]}`);
+    const earlier = jsonObject(`{"doctor":${DOCTOR},"stats":${STATS},"data":[{"id":1}]}`);
     const later = jsonObject(`{"doctor":${INFO},"data":[{"id":2}]}`);
     api.dashboardReplies[1]!.resolve(later);
     await settle();
+    const version = state.version();
     api.dashboardReplies[0]!.resolve(earlier);
     await settle();
-    expect(state._reservations).toEqual(earlier.get('data'));
-    expect(state._doctorProfile).toBe(earlier.get('doctor'));
+    expect(state._reservations).toEqual(later.get('data'));
+    expect(state._doctorProfile).toBe(later.get('doctor'));
+    expect(state._stats.get('total')).toBe(0n);
+    expect(state.version()).toBe(version);
   });
 
-  it('lets a reply with the bytes it started from decide when it completes last', async () => {
+  it('drops an older reply that arrives while the newer one reads the stored profile', async () => {
+    const { api, state } = open({ stored: { doctor_profile: STORED_PROFILE } });
+    void state._butunMelumatlariYukle({ sessiz: true });
+    const later = jsonObject(`{"data":[{"id":2}]}`);
+    api.dashboardReplies[1]!.resolve(later);
+    api.dashboardReplies[0]!.resolve(jsonObject(`{"doctor":${DOCTOR},"data":[{"id":1}]}`));
+    await settle();
+    expect(state._reservations).toEqual(later.get('data'));
+    expect(state._doctorProfile?.get('first_name')).toBe('Saxlanmış');
+  });
+
+  it('drops a reply with the bytes shown that comes from an older load', async () => {
     const { api, state } = open();
     const first = jsonObject(`{"doctor":${DOCTOR},"stats":${STATS},"data":[{"id":1}]}`);
     api.dashboardReplies[0]!.resolve(first);
@@ -318,27 +341,24 @@ describe('loads that overlap', () => {
     void state._butunMelumatlariYukle({ sessiz: true });
     api.dashboardReplies[2]!.resolve(jsonObject(`{"doctor":${INFO},"data":[{"id":2}]}`));
     await settle();
-    // The portal is back at the first reply; the client finds the bytes equal and decodes nothing.
+    // The older load read the portal before the newer one: its word is dropped, bytes unread.
     api.dashboardReplies[1]!.resolve(first);
     await settle();
-    expect(state._reservations).toEqual(first.get('data'));
-    expect(state._doctorProfile).toBe(first.get('doctor'));
-    expect(state._stats).toBe(first.get('stats'));
+    expect(state._reservations).toEqual([json('{"id":2}')]);
+    expect(state._doctorProfile?.get('first_name')).toBe('Giriş');
   });
 
   it('lets a silent load end the indicator while a visible one still waits', async () => {
     const { api, state } = open();
-    void state._butunMelumatlariYukle({ sessiz: true });
     const silentReply = jsonObject(LIST_REPLY);
-    api.dashboardReplies[1]!.resolve(silentReply);
+    api.dashboardReplies[0]!.resolve(jsonObject('{"data":[]}'));
+    await settle();
+    void state._butunMelumatlariYukle();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies[2]!.resolve(silentReply);
     await settle();
     expect(state._isLoading).toBe(false);
     expect(state._reservations).toEqual(silentReply.get('data'));
-
-    const visibleReply = jsonObject('{"data":[]}');
-    api.dashboardReplies[0]!.resolve(visibleReply);
-    await settle();
-    expect(state._reservations).toEqual([]);
   });
 
   it.each([
@@ -499,7 +519,7 @@ describe('a reply with the bytes already shown', () => {
   });
 
   it.each([
-    ['a silent load draws nothing', true, 'Xəta: əvvəlki', 0],
+    ['a silent load draws nothing but the error text away', true, null, 1],
     ['a visible load shows the indicator, then the list', false, null, 2],
   ])('%s', async (_name, sessiz, errorAfter, updates) => {
     const { api, state, reply } = await openShowing(
@@ -629,19 +649,26 @@ describe('the line that says the list is old', () => {
   });
 
   it.each([
-    ['today, the time alone', START + HOUR, 'Portalla əlaqə yoxdur · son yeniləmə 09:05'],
+    [
+      'today, the time alone',
+      START + HOUR,
+      'no-reply',
+      'Portalla əlaqə yoxdur · son yeniləmə 09:05',
+    ],
     [
       'on another day, the date too',
       START + 24 * HOUR,
+      'no-reply',
       'Portalla əlaqə yoxdur · son yeniləmə 20.12.2026 09:05',
     ],
     [
       'a clock set back past midnight',
       START - 10 * HOUR,
-      'Portalla əlaqə yoxdur · son yeniləmə 20.12.2026 09:05',
+      'unusable',
+      'Portal cavab vermir · son yeniləmə 20.12.2026 09:05',
     ],
-  ])('reads the last success %s, local and on 24 hours', (_name, now, text) => {
-    expect(_connectionLostText(START, now)).toBe(text);
+  ] as const)('reads the last success %s, local and on 24 hours', (_name, now, missed, text) => {
+    expect(_connectionLostText({ lastSuccessAt: START, missed }, now)).toBe(text);
   });
 
   /** The Dashboard after its first load succeeded, each later load left to the test. */
@@ -654,12 +681,11 @@ describe('the line that says the list is old', () => {
 
   it('shows once the last success is over 30 s old, also while a load hangs', async () => {
     const { api, state } = await openShowingList();
-    expect(state._lastSuccessAt).toBe(START);
     jest.advanceTimersByTime(30_000);
     expect(state._connectionLost).toBe(false);
     // The tick at 10 s started a load that never answers; the tick at 40 s still judges.
     jest.advanceTimersByTime(10_000);
-    expect(state._connectionLost).toBe(true);
+    expect(state._connectionLine).toEqual({ lastSuccessAt: START, missed: 'no-reply' });
     expect(api.dashboardReplies).toHaveLength(2);
   });
 
@@ -701,5 +727,26 @@ describe('the line that says the list is old', () => {
     await settle();
     expect(state._connectionLost).toBe(lost);
     expect(state._errorMessage).toBeNull();
+  });
+});
+
+describe('the portal pending counter rising without a new card', () => {
+  it('is said once, and again only after the doctor has looked at the pending tab', async () => {
+    const { api, services, state } = open();
+    const withCounter = (pending: number) =>
+      jsonObject(`{"stats":{"pending":${pending}},"data":[{"id":1,"status":"pending"}]}`);
+    api.dashboardReplies[0]!.resolve(withCounter(1));
+    await settle();
+    for (const pending of [2, 3]) {
+      void state._butunMelumatlariYukle({ sessiz: true });
+      api.dashboardReplies.at(-1)!.resolve(withCounter(pending));
+      await settle();
+    }
+    expect(services.messageBars).toEqual(['Portalda yeni sorğu var']);
+    state._selectTab(1);
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies.at(-1)!.resolve(withCounter(4));
+    await settle();
+    expect(services.messageBars).toEqual(['Portalda yeni sorğu var', 'Portalda yeni sorğu var']);
   });
 });

@@ -2,6 +2,7 @@ import { _DashboardPageState } from '../dashboard_page_state';
 import { portalOrigin, playlistUrl } from '../platform/build_settings';
 import { registerLinkLauncher, type LinkLauncher } from '../platform/link_launcher';
 import { openDashboard } from '../../tools/test_kit/dashboard_harness';
+import { jsonObject } from '../../tools/test_kit/json_fixture';
 import { settle } from '../../tools/test_kit/settle';
 import { Deferred } from '../../tools/test_kit/deferred_api_service';
 import { useFakeLauncher } from '../../tools/test_kit/fake_launcher';
@@ -166,5 +167,88 @@ describe('logout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('logout with choices the portal has not answered', () => {
+  const SESSION = { auth_token: 'secret' };
+  const LIST =
+    '{"data":[{"id":1,"status":"pending","patient_name":"Leyla"},' +
+    '{"id":2,"status":"pending","patient_name":"Orxan","patient_surname":"Əliyev"}]}';
+
+  /** The list shown; reservation 1 has "confirmed" out and "cancelled" waiting behind it. */
+  async function openWithWaitingChoice() {
+    const dashboard = open(SESSION);
+    dashboard.api.dashboardReplies[0]!.resolve(jsonObject(LIST));
+    await settle();
+    void dashboard.state._updateItemStatus(1n, 'confirmed');
+    void dashboard.state._updateItemStatus(1n, 'cancelled');
+    await settle();
+    dashboard.state._openSettingsMenu();
+    return dashboard;
+  }
+
+  it('waits with "Çıxılır…" until the last choice is answered, then logs out', async () => {
+    const { api, services, state } = await openWithWaitingChoice();
+    const logout = state._logout();
+    await settle();
+    expect([state._loggingOut, state._settingsMenuOpen, api.logouts.length]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+    api.statusUpdates[0]!.answer.resolve(true);
+    await settle();
+    // The first answered; the doctor's last choice goes out, and the log-out still waits.
+    expect(api.statusUpdates.map((update) => update.status)).toEqual(['confirmed', 'cancelled']);
+    expect(api.logouts).toHaveLength(0);
+    api.statusUpdates[1]!.answer.resolve(true);
+    await settle();
+    expect([state._loggingOut, state._settingsMenuOpen]).toEqual([false, false]);
+    api.logouts[0]!.resolve();
+    await logout;
+    expect(services.replaced).toEqual(['Login']);
+    expect(services.messageBars).toEqual([]);
+  });
+
+  it('gives up after the exchange time limit and names the choices that did not arrive', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { api, services, state } = await openWithWaitingChoice();
+      void state._updateItemStatus(2n, 'completed');
+      const logout = state._logout();
+      await settle();
+      jest.advanceTimersByTime(29_999);
+      await settle();
+      expect(api.logouts).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(services.messageBars).toEqual([
+        'Göndərilmədi: Leyla — Ləğv, Orxan Əliyev — Müayinə bitdi',
+      ]);
+      api.logouts[0]!.resolve();
+      await logout;
+      expect(services.replaced).toEqual(['Login']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('names a waiting choice dropped by an ended session', async () => {
+    const { api, services, state } = await openWithWaitingChoice();
+    state._closeSettingsMenu();
+    void state._butunMelumatlariYukle({ sessiz: true });
+    api.dashboardReplies.at(-1)!.answer({ kind: 'session-ended' });
+    await settle();
+    expect(services.messageBars).toEqual(['Göndərilmədi: Leyla — Ləğv']);
+  });
+
+  it('names a last choice the device could not send', async () => {
+    const { api, services } = await openWithWaitingChoice();
+    api.statusUpdates[0]!.answer.resolve(true);
+    await settle();
+    api.statusUpdates[1]!.answer.reject(new Error('SecureStore'));
+    await settle();
+    expect(services.messageBars).toEqual(['Göndərilmədi: Leyla — Ləğv']);
   });
 });

@@ -95,14 +95,14 @@ describe('a status change', () => {
     expect(services.messageBars).toEqual([]);
   });
 
-  it('ends quietly with the change still shown when the store fails while the token is read', async () => {
+  it('says the change was not sent when the store fails while the token is read', async () => {
     const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(17n, 'cancelled');
     api.statusUpdates[0]!.answer.reject(new Error('açar anbarı oxunmadı'));
     await expect(change).resolves.toBeUndefined();
     expect(statusOf(state, 0)).toBe('cancelled');
     expect(api.dashboardReplies).toHaveLength(2);
-    expect(services.messageBars).toEqual([]);
+    expect(services.messageBars).toEqual(['Göndərilmədi: Aynur — Ləğv']);
     expect(state._errorMessage).toBeNull();
   });
 });
@@ -146,7 +146,7 @@ describe('a status change the portal has not answered', () => {
 });
 
 describe('an accepted status change', () => {
-  it("stays over replies of loads that started before the answer, in any order; later ones show the portal's", async () => {
+  it("stays over replies of loads that started before the answer until a later load's reply is drawn", async () => {
     const { api, state } = await openWithList();
     void state._updateItemStatus(17n, 'confirmed');
     const tick = state._butunMelumatlariYukle({ sessiz: true });
@@ -154,20 +154,21 @@ describe('an accepted status change', () => {
     await settle();
     expect(api.dashboardReplies).toHaveLength(4);
 
-    // The load after the answer first, as the portal holds it now: confirmed, 18 since cancelled.
+    // The tap's own load, read before the portal applied the change.
+    api.dashboardReplies[1]!.resolve(jsonObject(REPLY));
+    await settle();
+    expect(statusOf(state, 0)).toBe('confirmed');
+    // The load after the answer, as the portal holds it now: confirmed, 18 since cancelled.
     const portalNow = REPLY.replace('"pending"', '"confirmed"').replace(
       '"id":18,"status":"confirmed"',
       '"id":18,"status":"cancelled"',
     );
     api.dashboardReplies[3]!.resolve(jsonObject(portalNow));
     await settle();
-    // Then the tap's own load and a tick's, both read before the portal applied the change.
-    api.dashboardReplies[1]!.resolve(jsonObject(REPLY));
-    await settle();
-    expect([statusOf(state, 0), statusOf(state, 1)]).toEqual(['confirmed', 'confirmed']);
+    // A tick's load started before it brings the bytes of the tap's: older news, dropped.
     api.dashboardReplies[2]!.answer({ kind: 'unchanged' });
     await tick;
-    expect(statusOf(state, 0)).toBe('confirmed');
+    expect([statusOf(state, 0), statusOf(state, 1)]).toEqual(['confirmed', 'cancelled']);
 
     // From here the portal's word stands, whatever it says.
     void state._butunMelumatlariYukle({ sessiz: true });

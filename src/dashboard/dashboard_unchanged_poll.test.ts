@@ -90,19 +90,19 @@ describe('a silent poll', () => {
   });
 
   it('that brings the same bytes a minute after the header photo failed tries it again', async () => {
-    const attempt = state._photoAttempt;
-    state._notePhotoFailed();
+    const address = 'https://portal.test/storage/photo.png';
+    state._notePhotoFailed(address);
     const work = watchWork();
     // A photo that is simply broken is not fetched again with every poll.
     now += 59_000;
     await state._butunMelumatlariYukle({ sessiz: true });
-    expect(state._photoAttempt).toBe(attempt);
+    expect(state._photoFailed.has(address)).toBe(true);
     expect(state.version()).toBe(work.drawn);
 
     now += 1_000;
     await state._butunMelumatlariYukle({ sessiz: true });
     expect(work.decoded).not.toHaveBeenCalled();
-    expect(state._photoAttempt).toBe(attempt + 1);
+    expect(state._photoFailed.has(address)).toBe(false);
     expect(state.version()).toBe(work.drawn + 1);
 
     await state._butunMelumatlariYukle({ sessiz: true });

@@ -7,38 +7,35 @@ const PROFILE_TEXT =
   '{"first_name":"Nərgiz","last_name":"Hüseynova","image":"https://portal.example/n.jpg"}';
 
 const newProfile = () => jsonObject(PROFILE_TEXT);
-const tryNumber = (attempt: number, onFailed = () => {}) => ({ attempt, onFailed });
+const PHOTO = 'https://portal.example/n.jpg';
+const failures = (failed: readonly string[], onFailed = () => {}) => ({
+  failed: new Set(failed),
+  onFailed,
+});
 
 describe('the doctor header photo', () => {
   it('leaves the name to the text beside it, read once', () => {
-    render(_buildHeaderProfile(newProfile(), tryNumber(0)));
+    render(_buildHeaderProfile(newProfile(), failures([])));
 
     expect(screen.queryAllByLabelText(/Nərgiz/)).toEqual([]);
     expect(screen.getByTestId('dashboard-photo')).toHaveProp('alt', '');
     expect(screen.getAllByText('Nərgiz Hüseynova')).toHaveLength(1);
   });
 
-  it('stays grey after a failure, which it reports, until the next try, then loads again', () => {
+  it('reports a failure with its address, and stays grey while that address is failed', () => {
     const onFailed = jest.fn();
-    const { rerender } = render(_buildHeaderProfile(newProfile(), tryNumber(0, onFailed)));
+    const first = render(_buildHeaderProfile(newProfile(), failures([], onFailed)));
     fireEvent(screen.getByTestId('dashboard-photo'), 'error');
+    expect(onFailed).toHaveBeenCalledWith(PHOTO);
+    first.unmount();
+
+    // Built anew, as after the loading indicator: the failure is the state's, so no new request.
+    const { rerender } = render(_buildHeaderProfile(newProfile(), failures([PHOTO])));
     expect(screen.getByTestId('dashboard-photo-failed')).toBeOnTheScreen();
-    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dashboard-photo')).toBeNull();
 
-    rerender(_buildHeaderProfile(newProfile(), tryNumber(1)));
-
-    expect(screen.getByTestId('dashboard-photo')).toHaveProp('source', {
-      uri: 'https://portal.example/n.jpg',
-    });
-    expect(screen.queryByTestId('dashboard-photo-failed')).toBeNull();
-  });
-
-  it('stays grey while the same try is drawn again, even with a new profile object', () => {
-    const { rerender } = render(_buildHeaderProfile(newProfile(), tryNumber(0)));
-    fireEvent(screen.getByTestId('dashboard-photo'), 'error');
-
-    rerender(_buildHeaderProfile(newProfile(), tryNumber(0)));
-
-    expect(screen.getByTestId('dashboard-photo-failed')).toBeOnTheScreen();
+    // Due again, or another address: asked for at once.
+    rerender(_buildHeaderProfile(newProfile(), failures(['https://portal.example/old.jpg'])));
+    expect(screen.getByTestId('dashboard-photo')).toHaveProp('source', { uri: PHOTO });
   });
 });

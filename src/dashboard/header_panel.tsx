@@ -1,5 +1,5 @@
 import MaterialIcons from '../ui/icons/material_icons';
-import { memo, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
@@ -19,17 +19,17 @@ const STAT_CARDS = [
   { label: 'Ümumi', key: 'total' },
 ] as const;
 
-/** Which try at the header photo is shown, and how the view reports that it failed. */
-export interface PhotoAttempt {
-  /** Moves on after a failure with the next successful load, so the photo is tried again. */
-  attempt: number;
-  onFailed: () => void;
+/** Which photo addresses are not to be asked for now, and how the view reports a failure. */
+export interface PhotoFailures {
+  /** A new set whenever an address fails or may be tried again (the Dashboard's photo retry). */
+  failed: ReadonlySet<string>;
+  onFailed: (address: string) => void;
 }
 
 interface HeaderPanelProps {
   profile: JsonObject | null;
   stats: JsonObject;
-  photo: PhotoAttempt;
+  photo: PhotoFailures;
 }
 
 /**
@@ -46,7 +46,10 @@ export const HeaderPanel = memo(function HeaderPanel({ profile, stats, photo }: 
   );
 });
 
-export function _buildHeaderProfile(profile: JsonObject | null, photo: PhotoAttempt): ReactElement {
+export function _buildHeaderProfile(
+  profile: JsonObject | null,
+  photo: PhotoFailures,
+): ReactElement {
   return (
     <HeaderProfile
       name={_headerName(profile)}
@@ -61,7 +64,7 @@ interface HeaderProfileProps {
   name: string;
   subtitle: string;
   address: string | null;
-  photo: PhotoAttempt;
+  photo: PhotoFailures;
 }
 
 const HeaderProfile = memo(function HeaderProfile(props: HeaderProfileProps) {
@@ -86,14 +89,11 @@ const HeaderProfile = memo(function HeaderProfile(props: HeaderProfileProps) {
 
 interface HeaderPhotoProps {
   address: string | null;
-  photo: PhotoAttempt;
+  photo: PhotoFailures;
 }
 
 // The photo stands beside the name it shows: decoration, so the name is read once.
 function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
-  // The failure belongs to the try it happened in: a photo that failed (the portal's storage was
-  // briefly away) is tried again with the next successful load instead of staying grey.
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   if (address === null) {
     return (
       <View style={styles.photo} testID="dashboard-photo-placeholder">
@@ -101,7 +101,9 @@ function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
       </View>
     );
   }
-  if (failedAttempt === photo.attempt) {
+  // Kept by the Dashboard's state, not here: the header is taken off the screen while the list
+  // loads, and a failure it forgot would ask for the photo again every time it came back.
+  if (photo.failed.has(address)) {
     return <View style={styles.photo} testID="dashboard-photo-failed" />;
   }
   return (
@@ -110,10 +112,7 @@ function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
       source={{ uri: address }}
       style={styles.photo}
       alt=""
-      onError={() => {
-        setFailedAttempt(photo.attempt);
-        photo.onFailed();
-      }}
+      onError={() => photo.onFailed(address)}
     />
   );
 }

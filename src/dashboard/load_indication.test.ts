@@ -4,32 +4,26 @@ import { LoadIndication } from './load_indication';
 const body = (indication: LoadIndication) => [indication.isLoading, indication.errorMessage];
 
 describe('an error text before any list', () => {
-  it.each([
-    ['a failed exchange leaves with the next success', true, null],
-    ['a reply of the wrong kind stays until a visible load', false, 'Xəta: səbəb'],
-  ])('from %s', (_name, passes, afterSuccess) => {
+  it('leaves with the next success, silent or not, and a later failure goes to the bar', () => {
     const indication = new LoadIndication();
-    expect(indication.failVisible('səbəb', passes)).toBeNull();
+    expect(indication.failVisible('səbəb')).toBeNull();
     expect(body(indication)).toEqual([false, 'Xəta: səbəb']);
-    expect(indication.succeed()).toBe(passes);
-    expect(body(indication)).toEqual([false, afterSuccess]);
+    expect(indication.succeed()).toBe(true);
+    expect(body(indication)).toEqual([false, null]);
+    expect(indication.failVisible('yenə')).toBe('Yenilənmədi: yenə');
   });
 
-  it.each([
-    ['a failed exchange leaves', true, null],
-    ['a reply of the wrong kind stays', false, 'Xəta: səbəb'],
-  ])('when the session ends: %s', (_name, passes, afterEnd) => {
+  it('leaves when the session ends, and the list stays from then on', () => {
     const indication = new LoadIndication();
-    indication.failVisible('səbəb', passes);
+    indication.failVisible('səbəb');
     indication.endSession();
-    expect(body(indication)).toEqual([false, afterEnd]);
-    // The list stays on screen from now on, so a failure goes to the bar.
-    expect(indication.failVisible('yenə', true)).toBe('Yenilənmədi: yenə');
+    expect(body(indication)).toEqual([false, null]);
+    expect(indication.failVisible('yenə')).toBe('Yenilənmədi: yenə');
   });
 
   it('leaves at once when a visible load starts, and that load ends the indicator', () => {
     const indication = new LoadIndication();
-    indication.failVisible('səbəb', false);
+    indication.failVisible('səbəb');
     indication.startVisible();
     expect(body(indication)).toEqual([true, null]);
     expect(indication.succeed()).toBe(true);
@@ -42,7 +36,7 @@ describe('a visible load that fails over a shown list', () => {
     const indication = new LoadIndication();
     indication.succeed();
     indication.startVisible();
-    expect(indication.failVisible('səbəb', false)).toBe('Yenilənmədi: səbəb');
+    expect(indication.failVisible('səbəb')).toBe('Yenilənmədi: səbəb');
     expect(body(indication)).toEqual([false, null]);
     // Nothing is left for a success to take away.
     expect(indication.succeed()).toBe(false);

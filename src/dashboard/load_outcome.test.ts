@@ -12,12 +12,14 @@ function loadOutcome() {
   const list = new ShownList();
   const indication = new LoadIndication();
   const clock = { now: 0 };
-  const outcome = new LoadOutcome(list, indication, new PhotoRetry(() => clock.now));
+  const photoRetry = new PhotoRetry(() => clock.now);
+  const outcome = new LoadOutcome(list, indication, photoRetry);
   /** One load whose reply is drawn, or shown as the same when its bytes are the ones shown. */
   function load(text: string): 'same' | 'draw' {
     const ticket = list.startLoad();
     const value = jsonObject(text);
     const arrival = list.arrival(ticket, { kind: 'reply', value, bytes: replyBytes(value) });
+    if (arrival.kind === 'older') throw new Error('only one load at a time here');
     if (arrival.kind === 'same') outcome.same(ticket);
     else outcome.draw(ticket, arrival.shown, null);
     list.endLoad(ticket);
@@ -28,7 +30,7 @@ function loadOutcome() {
     total: outcome.stats.get('total'),
     ids: list.reservations.map((row) => (row as JsonObject).get('id')),
   });
-  return { list, indication, clock, outcome, load, shown };
+  return { list, indication, clock, photoRetry, outcome, load, shown };
 }
 
 describe('a drawn reply with a value of the wrong kind', () => {
@@ -49,7 +51,7 @@ describe('a drawn reply with a value of the wrong kind', () => {
 
 describe('the bytes already shown', () => {
   it('show anew only what a success changes: the indicator, the laid rows, a photo due', () => {
-    const { list, indication, clock, outcome, load } = loadOutcome();
+    const { list, indication, clock, photoRetry, outcome, load } = loadOutcome();
     load(FIRST);
     expect(load(FIRST)).toBe('same');
     indication.startVisible();
@@ -57,10 +59,10 @@ describe('the bytes already shown', () => {
     expect(outcome.same(ticket)).toBe(true);
     expect(outcome.same(list.startLoad())).toBe(false);
 
-    outcome.notePhotoFailed();
+    photoRetry.noteFailed('https://portal.test/storage/p.png');
     clock.now = PHOTO_RETRY_AFTER_MS;
     expect(outcome.same(list.startLoad())).toBe(true);
-    expect(outcome.photoAttempt).toBe(1);
+    expect(photoRetry.failed.size).toBe(0);
     expect(outcome.same(list.startLoad())).toBe(false);
   });
 

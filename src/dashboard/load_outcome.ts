@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { profileFrom, reservationsIn, statsIn } from './dashboard_reply';
 import type { LoadIndication } from './load_indication';
 import type { PhotoRetry } from './photo_retry';
-import type { LoadTicket, ShownList, ShownReply } from './shown_list';
+import type { LoadTicket, ShownList, ShownReply, StatusChoice } from './shown_list';
 
 // What each outcome of a load shows: a reply drawn, the bytes already shown, an ended session.
 // A failure shows through the load indication alone.
@@ -13,9 +13,6 @@ export class LoadOutcome {
     ['pending', 0n],
     ['total', 0n],
   ]);
-  /** Moves on when the header photo that failed is to be tried again. */
-  photoAttempt = 0;
-
   constructor(
     private readonly _list: ShownList,
     private readonly _indication: LoadIndication,
@@ -37,22 +34,19 @@ export class LoadOutcome {
     this._succeed();
   }
 
-  /** The list and the counters stay as the last good load left them; the header falls back. */
-  endSession(storedProfile: JsonObject | null): void {
+  /**
+   * The list and the counters stay as the last good load left them; the header falls back. Answers
+   * the choices that waited to be sent and never will be.
+   */
+  endSession(storedProfile: JsonObject | null): StatusChoice[] {
     this.doctorProfile = storedProfile;
     this._indication.endSession();
-    this._list.dropWaiting();
-  }
-
-  /** The header photo could not be loaded; a successful load a minute on tries it again. */
-  notePhotoFailed(): void {
-    this._photoRetry.noteFailed();
+    return this._list.dropWaiting();
   }
 
   private _succeed(): boolean {
     const indicationChanged = this._indication.succeed();
-    if (!this._photoRetry.takeDue()) return indicationChanged;
-    this.photoAttempt += 1;
-    return true;
+    // A photo that failed a minute ago or more is asked for again with the next redraw.
+    return this._photoRetry.takeDue() || indicationChanged;
   }
 }

@@ -77,12 +77,13 @@ describe('a load step', () => {
     [{ kind: 'redirected' }, EXCHANGE_FAILURE_TEXTS.redirected.dashboard],
     [{ kind: 'unreadable' }, EXCHANGE_FAILURE_TEXTS.unreadable.dashboard],
     [{ kind: 'refused', status: 503 }, refusedLoadText(503)],
-  ])('fails on %o with a text that the next success takes away', async (outcome, description) => {
+  ])('fails on %o, saying whether any reply came', async (outcome, description) => {
     const { result } = await step(outcome);
-    expect(result).toEqual({ kind: 'failed', description, passes: true });
+    const missed = ['timed-out', 'unreachable'].includes(outcome.kind) ? 'no-reply' : 'unusable';
+    expect(result).toEqual({ kind: 'failed', description, missed });
   });
 
-  it('fails for good when the store cannot be read, and logs why', async () => {
+  it('fails, the portal not to blame, when the store cannot be read, and logs why', async () => {
     const { result } = await step(() => {
       installMemorySession().failing = new Error('disk');
       return { kind: 'reply', value: other, bytes: replyBytes(other) };
@@ -90,7 +91,7 @@ describe('a load step', () => {
     expect(result).toEqual({
       kind: 'failed',
       description: STORE_FAILURE_TEXTS.dashboard,
-      passes: false,
+      missed: null,
     });
     expect(takeDebugLines()).toEqual(['Yaddaş xətası: disk']);
   });

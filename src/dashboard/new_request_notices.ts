@@ -95,6 +95,11 @@ export class NewRequestNotices {
     if (this._requests.statusChanged(id)) this._marks = this._newMarks();
   }
 
+  /** The doctor chose the pending tab (or "Bax" did). */
+  pendingTabShown(): void {
+    this._requests.pendingTabShown();
+  }
+
   /** A panel or a screen lies over the list, or no longer does. */
   cover(what: ListCover, covered: boolean): void {
     const wasCovered = this.covered;

@@ -23,7 +23,8 @@ type Step =
   | { show: string; catchUp?: boolean; pending?: string; serial?: number }
   | { seen: string }
   | { changed: bigint }
-  | { covered: boolean };
+  | { covered: boolean }
+  | { pendingTab: true };
 
 /** Runs the steps; answers every notice said, and the ids new at the end in list order. */
 function run(steps: Step[]) {
@@ -45,6 +46,8 @@ function run(steps: Step[]) {
       requests.cardsSeen(list(step.seen));
     } else if ('changed' in step) {
       requests.statusChanged(step.changed);
+    } else if ('pendingTab' in step) {
+      requests.pendingTabShown();
     } else {
       say(requests.setCovered(step.covered));
     }
@@ -184,6 +187,40 @@ describe('new requests over a sequence of loads', () => {
       ],
       ['Portalda yeni sorğu var'],
       [],
+    ],
+    [
+      'the counter rising poll after poll: said once',
+      [
+        { show: 'p1', pending: '1' },
+        { show: 'p1', pending: '2' },
+        { show: 'p1', pending: '3' },
+        { show: 'p1', pending: '4' },
+      ],
+      ['Portalda yeni sorğu var'],
+      [],
+    ],
+    [
+      'the counter rising again after the doctor looked at the pending tab',
+      [
+        { show: 'p1', pending: '1' },
+        { show: 'p1', pending: '2' },
+        { pendingTab: true },
+        { show: 'p1', pending: '3' },
+        { show: 'p1', pending: '4' },
+      ],
+      ['Portalda yeni sorğu var', 'Portalda yeni sorğu var'],
+      [],
+    ],
+    [
+      'the counter rising again after a new card arrived',
+      [
+        { show: 'p1', pending: '1' },
+        { show: 'p1', pending: '2' },
+        { show: 'p1 p2', pending: '3' },
+        { show: 'p1 p2', pending: '4' },
+      ],
+      ['Portalda yeni sorğu var', '1 yeni sorğu @2', 'Portalda yeni sorğu var'],
+      [2n],
     ],
     [
       'the counter of a load started earlier but answered later',

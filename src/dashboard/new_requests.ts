@@ -53,6 +53,11 @@ export class NewRequests {
   private readonly _unsaid = new Set<bigint>();
   private _unsaidWhileAway = false;
   private _unsaidCounterRise = false;
+  /**
+   * "Portalda yeni sorğu var" was said, and is not said again until the doctor has looked at the
+   * pending tab or a new card has arrived: a counter that keeps rising is one piece of news.
+   */
+  private _counterRiseSaid = false;
   private _covered = false;
   private _firstListShown = false;
   private _counter: { serial: number; value: bigint | null } = { serial: -Infinity, value: null };
@@ -94,6 +99,7 @@ export class NewRequests {
       if (id !== null) this._known.add(id);
     }
     this._new = stillNew;
+    if (arrived) this._counterRiseSaid = false;
     if (arrived && load.catchUp) this._unsaidWhileAway = true;
     if (this._counterRose(load)) this._unsaidCounterRise = true;
     return this._noticeDue();
@@ -118,6 +124,11 @@ export class NewRequests {
   /** The doctor gave this reservation a status; it is theirs now, whatever the portal answers. */
   statusChanged(id: bigint): boolean {
     return this._new.delete(id);
+  }
+
+  /** The doctor has the pending tab on screen: a counter that rises from now on is news again. */
+  pendingTabShown(): void {
+    this._counterRiseSaid = false;
   }
 
   /**
@@ -154,7 +165,10 @@ export class NewRequests {
       const count = `${unsaid.length} yeni sorğu`;
       return { text: away ? `Siz yoxkən ${count}` : count, firstNewId };
     }
-    if (counterRose) return { text: 'Portalda yeni sorğu var', firstNewId: null };
+    if (counterRose && !this._counterRiseSaid) {
+      this._counterRiseSaid = true;
+      return { text: 'Portalda yeni sorğu var', firstNewId: null };
+    }
     return null;
   }
 }

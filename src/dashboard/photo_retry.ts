@@ -2,24 +2,38 @@
 export const PHOTO_RETRY_AFTER_MS = 60_000;
 
 // A photo that failed (the portal's storage was briefly away) is tried again instead of staying
-// grey, yet not after every ten-second poll: a photo that is simply broken would be fetched
-// forever.
+// grey, yet at most once a minute per address: a photo that is simply broken would otherwise be
+// fetched after every poll, or every time the header is drawn anew. The failures live here, not
+// in the header, which the loading indicator takes off the screen and puts back. An address the
+// portal has not failed to serve yet is tried at once.
 export class PhotoRetry {
-  private _failedAt: number | null = null;
+  /** When each address failed, on the monotonic clock. */
+  private readonly _failedAt = new Map<string, number>();
+  private _failed: ReadonlySet<string> = new Set();
 
   /** @param _clock milliseconds on a monotonic clock */
   constructor(private readonly _clock: () => number) {}
 
-  noteFailed(): void {
-    this._failedAt = this._clock();
+  /** The addresses not to ask for now: a new set whenever one is added or taken out. */
+  get failed(): ReadonlySet<string> {
+    return this._failed;
   }
 
-  /** Called after a successful load: whether to try the photo again now. */
+  noteFailed(address: string): void {
+    this._failedAt.set(address, this._clock());
+    this._failed = new Set(this._failedAt.keys());
+  }
+
+  /** Called after a successful load: true when an address may be asked for again now. */
   takeDue(): boolean {
-    if (this._failedAt === null || this._clock() - this._failedAt < PHOTO_RETRY_AFTER_MS) {
-      return false;
+    const now = this._clock();
+    let due = false;
+    for (const [address, at] of this._failedAt) {
+      if (now - at < PHOTO_RETRY_AFTER_MS) continue;
+      this._failedAt.delete(address);
+      due = true;
     }
-    this._failedAt = null;
-    return true;
+    if (due) this._failed = new Set(this._failedAt.keys());
+    return due;
   }
 }

@@ -2,7 +2,8 @@ import type { AppStateStatus } from 'react-native';
 
 import { Deferred } from '../../tools/test_kit/deferred_api_service';
 import { FakeAppState } from '../../tools/test_kit/fake_app_state';
-import { PollLoop, REFRESH_PERIOD_MS, STALE_AFTER_MS } from './poll_loop';
+import { ConnectionWatch, STALE_AFTER_MS } from './connection_watch';
+import { PollLoop, REFRESH_PERIOD_MS } from './poll_loop';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,16 +16,17 @@ function startLoop(appStateAtStart: AppStateStatus = 'active') {
   const catchUps: boolean[] = [];
   const appState = new FakeAppState(appStateAtStart);
   const staleChanges: boolean[] = [];
+  const watch = new ConnectionWatch(() => now);
   const loop: PollLoop = new PollLoop({
     appState,
-    clock: () => now,
+    watch,
     poll: (catchUp) => {
       catchUps.push(catchUp);
       const answer = new Deferred<void>();
       polls.push(answer);
       return answer.promise;
     },
-    onStaleChange: () => staleChanges.push(loop.stale),
+    onStaleChange: () => staleChanges.push(watch.line !== null),
   });
   loop.start();
   /** Moves both the monotonic clock and the timers on. */
@@ -34,7 +36,17 @@ function startLoop(appStateAtStart: AppStateStatus = 'active') {
   };
   /** Lets a settled poll's bookkeeping run. */
   const flush = () => Promise.resolve().then(() => undefined);
-  return { loop, polls, catchUps, appState, staleChanges, pass, flush, stop: () => loop.stop() };
+  return {
+    loop,
+    watch,
+    polls,
+    catchUps,
+    appState,
+    staleChanges,
+    pass,
+    flush,
+    stop: () => loop.stop(),
+  };
 }
 
 describe('the ten-second rhythm', () => {
@@ -93,43 +105,22 @@ describe('the ten-second rhythm', () => {
 });
 
 describe('the list is old', () => {
-  it('once the last success is over 30 s behind, judged on ticks while a load hangs', () => {
-    const { loop, pass, staleChanges } = startLoop();
-    loop.noteSuccess();
+  it('is judged on ticks while a load hangs, and on return without the time away', () => {
+    const { watch, appState, pass, staleChanges } = startLoop();
+    watch.noteSuccess();
     pass(STALE_AFTER_MS);
-    expect(loop.stale).toBe(false);
+    expect(watch.line).toBeNull();
     pass(REFRESH_PERIOD_MS);
     expect(staleChanges).toEqual([true]);
-    loop.noteSuccess();
-    expect(loop.stale).toBe(false);
-  });
-
-  it('never before a first success, nor from time spent in the background', () => {
-    const { loop, appState, pass, staleChanges } = startLoop();
-    pass(STALE_AFTER_MS * 2);
-    expect(loop.stale).toBe(false);
-    loop.noteSuccess();
+    watch.noteSuccess();
     pass(REFRESH_PERIOD_MS);
     appState.change('background');
     pass(STALE_AFTER_MS * 10);
-    expect(loop.noteFailure(false)).toBe(false);
     appState.change('active');
     // Ten seconds before and twenty after: thirty in the foreground is not yet too long.
     pass(REFRESH_PERIOD_MS * 2);
-    expect(loop.stale).toBe(false);
+    expect(watch.line).toBeNull();
     pass(REFRESH_PERIOD_MS);
-    expect(staleChanges).toEqual([true]);
-  });
-
-  it('at once when a load the doctor asked for fails, until the next success', () => {
-    const { loop, pass } = startLoop();
-    loop.noteSuccess();
-    expect(loop.noteFailure(false)).toBe(false);
-    expect(loop.noteFailure(true)).toBe(true);
-    pass(REFRESH_PERIOD_MS);
-    expect(loop.stale).toBe(true);
-    loop.noteSuccess();
-    pass(REFRESH_PERIOD_MS);
-    expect(loop.stale).toBe(false);
+    expect(staleChanges).toEqual([true, true]);
   });
 });

@@ -1,9 +1,10 @@
 import type { AppStateStatus } from 'react-native';
 
+import type { ConnectionWatch } from './connection_watch';
+
 // The Dashboard's ten-second rhythm: a silent load on every tick while the app is in front, one
-// at once when the doctor comes back to it, and the judgment of whether the list has gone without
-// the portal for too long. Time is measured on a clock that never jumps: the wall clock moves
-// when the doctor or the network sets it.
+// at once when the doctor comes back to it, and on each tick the connection watch judges whether
+// the list has gone without the portal for too long.
 
 /** The part of React Native's AppState the loop listens to; tests pass a fake. */
 export interface AppStateSource {
@@ -12,19 +13,17 @@ export interface AppStateSource {
 }
 
 export const REFRESH_PERIOD_MS = 10_000;
-/** A list that has gone this long without a successful load is said to be old. */
-export const STALE_AFTER_MS = 30_000;
 
 export interface PollLoopOptions {
   appState: AppStateSource;
-  /** Milliseconds on a monotonic clock, such as `performance.now`. */
-  clock: () => number;
+  /** Judges the list old; told when the app is away, as that time does not count. */
+  watch: ConnectionWatch;
   /**
    * Starts a tick's silent load; settles once it is answered. `catchUp` marks the one started as
    * the app comes back to the front.
    */
   poll: (catchUp: boolean) => Promise<void>;
-  /** A tick or a return to the foreground changed `stale`. */
+  /** A tick or a return to the foreground changed the watch's line. */
   onStaleChange: () => void;
 }
 
@@ -32,25 +31,14 @@ export class PollLoop {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _subscription: { remove(): void } | null = null;
   private _away = false;
-  private _awaySince = 0;
   private _tickLoadOut = false;
-  /** When the last load succeeded, on the clock, moved on by the time spent in the background. */
-  private _lastSuccess: number | null = null;
-  /** A load the doctor asked for failed since the last success. */
-  private _failureSeen = false;
-  private _stale = false;
 
   constructor(private readonly _options: PollLoopOptions) {}
 
-  /** The list may be old: no load has succeeded for a while, or one the doctor asked for failed. */
-  get stale(): boolean {
-    return this._stale;
-  }
-
   start(): void {
-    const { appState, clock } = this._options;
+    const { appState, watch } = this._options;
     this._away = isAway(appState.currentState);
-    this._awaySince = clock();
+    watch.setAway(this._away);
     this._timer = setInterval(() => this._tick(), REFRESH_PERIOD_MS);
     this._subscription = appState.addEventListener('change', (next) => this._onAppState(next));
   }
@@ -62,23 +50,10 @@ export class PollLoop {
     this._subscription = null;
   }
 
-  noteSuccess(): void {
-    this._lastSuccess = this._options.clock();
-    this._failureSeen = false;
-    this._stale = false;
-  }
-
-  /** A load failed; one the doctor asked for makes the list old at once. True when `stale` changed. */
-  noteFailure(asked: boolean): boolean {
-    if (asked) this._failureSeen = true;
-    return this._judge();
-  }
-
   private _tick(): void {
     // Polling a phone that nobody is looking at only spends its battery and data.
     if (this._away) return;
-    // A load that hangs must not keep the line away: it is judged on the clock, not on answers.
-    if (this._judge()) this._options.onStaleChange();
+    if (this._options.watch.judge()) this._options.onStaleChange();
     this._poll(false);
   }
 
@@ -95,24 +70,12 @@ export class PollLoop {
     const away = isAway(next);
     if (away === this._away) return;
     this._away = away;
-    const now = this._options.clock();
-    if (away) {
-      this._awaySince = now;
-      return;
-    }
-    // No poll was due in the background, so that time says nothing about the portal.
-    if (this._lastSuccess !== null) this._lastSuccess += now - this._awaySince;
-    if (this._judge()) this._options.onStaleChange();
+    // No poll is due in the background, so that time says nothing about the portal.
+    this._options.watch.setAway(away);
+    if (away) return;
+    if (this._options.watch.judge()) this._options.onStaleChange();
     // The doctor comes back to a list that may be minutes old: catch up at once.
     this._poll(true);
-  }
-
-  private _judge(): boolean {
-    if (this._away || this._lastSuccess === null) return false;
-    const stale = this._failureSeen || this._options.clock() - this._lastSuccess > STALE_AFTER_MS;
-    if (stale === this._stale) return false;
-    this._stale = stale;
-    return true;
   }
 }
 

@@ -31,9 +31,15 @@ interface SettingsEntry {
   action: () => void;
   /** A thin line under the entry, parting it from the next group. */
   dividerAfter: boolean;
+  /** Its work is under way: the label says so, and a second press does nothing. */
+  busy?: boolean;
 }
 
-function settingsEntries(links: InfoLinks, actions: SettingsActions): SettingsEntry[] {
+function settingsEntries(
+  links: InfoLinks,
+  actions: SettingsActions,
+  loggingOut: boolean,
+): SettingsEntry[] {
   const link = (address: string) => () => actions.onOpenLink(address);
   return [
     {
@@ -72,24 +78,27 @@ function settingsEntries(links: InfoLinks, actions: SettingsActions): SettingsEn
       dividerAfter: true,
     },
     {
-      label: 'Hesabdan Çıxış',
+      label: loggingOut ? 'Çıxılır…' : 'Hesabdan Çıxış',
       icon: 'logout',
       iconColor: colors.red,
       action: actions.onLogout,
       dividerAfter: false,
+      busy: loggingOut,
     },
   ];
 }
 
 export interface SettingsPanelProps extends SettingsActions {
   visible: boolean;
+  /** The log-out waits for the doctor's choices to reach the portal. */
+  loggingOut?: boolean;
   links: InfoLinks;
   onDismiss: () => void;
 }
 
 // Closed nearly all the time: a reply or a tab tap leaves it alone.
 export const SettingsPanel = memo(function SettingsPanel(props: SettingsPanelProps) {
-  const { visible, links, onDismiss, ...actions } = props;
+  const { visible, links, onDismiss, loggingOut = false, ...actions } = props;
   return (
     <BottomSheet
       visible={visible}
@@ -97,9 +106,15 @@ export const SettingsPanel = memo(function SettingsPanel(props: SettingsPanelPro
       onDismiss={onDismiss}
       testID="settings-panel"
     >
-      {settingsEntries(links, actions).map((entry, index) => (
-        <Fragment key={entry.label}>
-          <Pressable accessibilityRole="button" style={styles.entry} onPress={entry.action}>
+      {settingsEntries(links, actions, loggingOut).map((entry, index) => (
+        <Fragment key={entry.icon}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={entry.busy ? { busy: true, disabled: true } : undefined}
+            disabled={entry.busy}
+            style={styles.entry}
+            onPress={entry.action}
+          >
             <MaterialIcons
               name={entry.icon}
               size={24}

@@ -13,6 +13,19 @@ export const INFO_LINKS = {
   news: `${portalOrigin}/blogs?filter%5Bcategory%5D=Valmiro%20Portal%20Yenilikl%C9%99ri`,
 } as const;
 
+/** Settles when `work` does, or after `limitMs` at the latest, leaving no timer behind. */
+export async function waitAtMost(work: Promise<void>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  try {
+    await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // The work of the settings panel's entries, once the panel has closed: the Profile screen, the
 // information links and the logout.
 export class SettingsWork {

@@ -3,7 +3,7 @@ import type { JsonObject } from '../platform/json/json_types';
 import { replyBytes } from '../../tools/test_kit/deferred_api_service';
 import { jsonObject } from '../../tools/test_kit/json_fixture';
 import { reservationsIn } from './dashboard_reply';
-import { ShownList, type LoadTicket } from './shown_list';
+import { ShownList, type Arrival, type LoadTicket } from './shown_list';
 
 /** A reply as the portal's bytes and the reader's value, the way the client hands it over. */
 function reply(text: string) {
@@ -19,7 +19,7 @@ const list3 = (a: string, b: string, c: string) => `{"data":${rows3(a, b, c)}}`;
 function shownList() {
   const list = new ShownList();
   /** The reply arrives, is drawn unless it is the one shown, and the load ends. */
-  function answer(ticket: LoadTicket, text: string | 'unchanged'): 'same' | 'draw' {
+  function answer(ticket: LoadTicket, text: string | 'unchanged'): Arrival['kind'] {
     const arrival = list.arrival(
       ticket,
       text === 'unchanged' ? { kind: 'unchanged' } : reply(text),
@@ -27,7 +27,7 @@ function shownList() {
     if (arrival.kind === 'draw') {
       const { reply: value } = arrival.shown;
       list.show(ticket, arrival.shown, value === null ? null : reservationsIn(value));
-    } else {
+    } else if (arrival.kind === 'same') {
       list.showSame(ticket);
     }
     list.endLoad(ticket);
@@ -43,23 +43,24 @@ describe('drawing replies', () => {
   it('compares each reply with the one shown when it arrives', () => {
     const { list, answer, load } = shownList();
     expect(load(list3('pending', 'pending', 'pending'))).toBe('draw');
-    const startedOnA = list.startLoad();
-    expect(startedOnA.base?.bytes).toEqual(
+    const first = list.startLoad();
+    const second = list.startLoad();
+    expect(second.base?.bytes).toEqual(
       replyBytes(jsonObject(list3('pending', 'pending', 'pending'))),
     );
-    // Another reply is drawn meanwhile; the late one brings bytes that match neither base nor it.
-    expect(load(list3('confirmed', 'pending', 'pending'))).toBe('draw');
-    expect(answer(list.startLoad(), list3('confirmed', 'pending', 'pending'))).toBe('same');
-    expect(answer(startedOnA, list3('confirmed', 'pending', 'pending'))).toBe('same');
+    // The earlier load's reply is drawn meanwhile; the later one brings the same bytes as it.
+    expect(answer(first, list3('confirmed', 'pending', 'pending'))).toBe('draw');
+    expect(answer(second, list3('confirmed', 'pending', 'pending'))).toBe('same');
   });
 
-  it('lets a load that brought its own base again decide when it answers last', () => {
+  it('lets a load that brought its own base again decide over an earlier-started one', () => {
     const { list, answer, load, statuses } = shownList();
     load(list3('pending', 'pending', 'pending'));
     const early = list.startLoad();
-    load(list3('confirmed', 'pending', 'pending'));
-    // The portal went back to what it held: the last answer shows, though it matched its base.
-    expect(answer(early, 'unchanged')).toBe('draw');
+    const late = list.startLoad();
+    expect(answer(early, list3('confirmed', 'pending', 'pending'))).toBe('draw');
+    // The portal went back to what it held: the later load's word shows, though it matched its base.
+    expect(answer(late, 'unchanged')).toBe('draw');
     expect(statuses()).toEqual(['pending', 'pending', 'pending']);
     expect(answer(list.startLoad(), list3('pending', 'pending', 'pending'))).toBe('same');
   });
@@ -84,6 +85,75 @@ describe('drawing replies', () => {
     expect(list.rows).toBe(rows);
     load(list3('pending', 'completed', 'pending'));
     expect(list.version).toBe(version + 1);
+  });
+});
+
+describe('replies in the order their loads started', () => {
+  const A = list3('pending', 'pending', 'pending');
+  const B = list3('confirmed', 'pending', 'pending');
+  // Loads 1 and 2 start in this order after the first list; each answer is [load, reply].
+  it.each<[string, [1 | 2, string][], Arrival['kind'][], string]>([
+    [
+      'in order, each is drawn',
+      [
+        [1, A],
+        [2, B],
+      ],
+      ['same', 'draw'],
+      'confirmed',
+    ],
+    [
+      'the later first: the earlier is dropped',
+      [
+        [2, B],
+        [1, A],
+      ],
+      ['draw', 'older'],
+      'confirmed',
+    ],
+    [
+      'the later with the bytes shown first: the earlier is dropped unread',
+      [
+        [2, A],
+        [1, B],
+      ],
+      ['same', 'older'],
+      'pending',
+    ],
+    [
+      'the later unchanged after the earlier was drawn: its base shows again',
+      [
+        [1, B],
+        [2, 'unchanged'],
+      ],
+      ['draw', 'draw'],
+      'pending',
+    ],
+    [
+      'the later unchanged first: the earlier is dropped',
+      [
+        [2, 'unchanged'],
+        [1, B],
+      ],
+      ['same', 'older'],
+      'pending',
+    ],
+  ])('%s', (_name, answers, kinds, first) => {
+    const { list, answer, load, statuses } = shownList();
+    load(A);
+    const tickets = [list.startLoad(), list.startLoad()];
+    expect(answers.map(([n, text]) => answer(tickets[n - 1]!, text))).toEqual(kinds);
+    expect(statuses()[0]).toBe(first);
+  });
+
+  it('a failed later load does not hold back an earlier reply', () => {
+    const { list, answer, load, statuses } = shownList();
+    load(A);
+    const early = list.startLoad();
+    const late = list.startLoad();
+    list.endLoad(late);
+    expect(answer(early, B)).toBe('draw');
+    expect(statuses()[0]).toBe('confirmed');
   });
 });
 
@@ -203,16 +273,29 @@ describe('an accepted choice', () => {
     return { ...shown, before, after: list.startLoad() };
   }
 
-  it('lies over replies of loads started before it was accepted, in any order of answers', () => {
+  it('lies over replies of loads started before it was accepted, while they are the newest', () => {
     const { answer, before, after, statuses } = acceptedWithLoads();
-    // The portal's own word from a load after the acceptance first (someone else has completed
-    // the reservation since), then the late older replies.
-    answer(after, list3('completed', 'completed', 'pending'));
-    expect(statuses()).toEqual(['completed', 'completed', 'pending']);
-    answer(before[1]!, list3('pending', 'pending', 'pending'));
-    expect(statuses()).toEqual(['confirmed', 'pending', 'pending']);
     answer(before[0]!, list3('pending', 'pending', 'cancelled'));
     expect(statuses()).toEqual(['confirmed', 'pending', 'cancelled']);
+    // The portal's own word from a load after the acceptance (someone else has completed the
+    // reservation since); the older reply that comes after it is dropped.
+    answer(after, list3('completed', 'completed', 'pending'));
+    expect(statuses()).toEqual(['completed', 'completed', 'pending']);
+    expect(answer(before[1]!, list3('pending', 'pending', 'pending'))).toBe('older');
+    expect(statuses()).toEqual(['completed', 'completed', 'pending']);
+  });
+
+  it('is not brought back by the same bytes from a load older than the one drawn', () => {
+    const { list, load, answer, statuses } = shownList();
+    load(list3('pending', 'pending', 'pending'));
+    const { choice } = list.lay(1n, 'confirmed');
+    const started = list.startLoad();
+    list.settle(choice, true);
+    // Someone else set it back on the portal; the older load then brings those bytes too.
+    answer(list.startLoad(), list3('pending', 'pending', 'pending'));
+    expect(statuses()).toEqual(['pending', 'pending', 'pending']);
+    answer(started, list3('pending', 'pending', 'pending'));
+    expect(statuses()).toEqual(['pending', 'pending', 'pending']);
   });
 
   it('gives way to the portal in a reply of a later load, also with the same bytes', () => {

@@ -4,10 +4,14 @@ import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { sameBytes } from '../platform/same_bytes';
 import { sameJson } from './same_json';
 
-// What the reservation list shows: the portal's rows from the reply drawn last, with the statuses
-// the doctor chose laid over them. Every rule about what a card shows lives here: which reply is
+// What the reservation list shows: the portal's rows from the newest reply, with the statuses the
+// doctor chose laid over them. Every rule about what a card shows lives here: which reply is
 // drawn, which choices lie over it, in what order choices are sent, and which rows stay as they
 // were so that their cards are neither keyed nor drawn again.
+//
+// Replies count in the order their loads started, not in the order they arrive: once a reply of
+// one load is drawn, a reply of a load started before it is older news and is dropped unread, as
+// it may predate a change the newer reply already shows.
 
 /** One card of the list: a key that survives reloads, and the reservation it shows. */
 export interface ShownRow {
@@ -33,9 +37,14 @@ export interface StatusChoice {
   readonly status: string;
 }
 
-/** What a reply that arrived asks of the list: nothing new to draw, or a reply to draw. */
+/**
+ * What a reply that arrived asks of the list: nothing new to draw, a reply to draw, or nothing at
+ * all, as a load started later has been drawn already.
+ */
 export type Arrival =
-  { readonly kind: 'same' } | { readonly kind: 'draw'; readonly shown: ShownReply };
+  | { readonly kind: 'same' }
+  | { readonly kind: 'draw'; readonly shown: ShownReply }
+  | { readonly kind: 'older' };
 
 type ReplyOutcome = Extract<DashboardOutcome, { kind: 'reply' | 'unchanged' }>;
 
@@ -53,6 +62,7 @@ interface Choices {
 }
 
 const SAME: Arrival = { kind: 'same' };
+const OLDER: Arrival = { kind: 'older' };
 
 export class ShownList {
   private _rows: readonly ShownRow[] = [];
@@ -66,6 +76,8 @@ export class ShownList {
   /** The reply drawn last, and the number of the load whose reply brought the rows. */
   private _shown: ShownReply | null = null;
   private _rowsLoad = 0;
+  /** The latest-started load whose reply was drawn or found the same: older replies are dropped. */
+  private _drawnLoad = 0;
   private _loadsStarted = 0;
   private readonly _unanswered = new Set<number>();
   private readonly _choices = new Map<bigint, Choices>();
@@ -98,15 +110,21 @@ export class ShownList {
     this._forgetSettledAcceptances();
   }
 
+  /** A load started after this one has had its reply drawn: this one's reply is older news. */
+  superseded(ticket: LoadTicket): boolean {
+    return ticket.number < this._drawnLoad;
+  }
+
   /** Judged when the reply arrives, against the reply shown then, not when the load started. */
   arrival(ticket: LoadTicket, outcome: ReplyOutcome): Arrival {
+    if (this.superseded(ticket)) return OLDER;
     const shown = this._shown;
     if (outcome.kind === 'reply') {
       if (shown !== null && sameBytes(shown.bytes, outcome.bytes)) return SAME;
       return { kind: 'draw', shown: { bytes: outcome.bytes, reply: outcome.value } };
     }
-    // The bytes the load started from came again, and it answers last: they decide, even when
-    // another reply was drawn meanwhile.
+    // The bytes the load started from came again: they decide, even when the reply of a load
+    // started earlier was drawn meanwhile.
     const base = ticket.base;
     if (base === null || base === shown) return SAME;
     if (shown !== null && sameBytes(shown.bytes, base.bytes)) return SAME;
@@ -115,6 +133,8 @@ export class ShownList {
 
   /** Draws a reply; `list` is its "data", or null when it brought no reply to take a list from. */
   show(ticket: LoadTicket, shown: ShownReply, list: readonly JsonValue[] | null): void {
+    if (this.superseded(ticket)) return;
+    this._drawnLoad = ticket.number;
     this._shown = shown;
     if (list !== null) {
       this._portalRows = this._rowsFrom(list);
@@ -125,6 +145,8 @@ export class ShownList {
 
   /** The load brought the reply already drawn: its rows are as recent as the load. */
   showSame(ticket: LoadTicket): boolean {
+    if (this.superseded(ticket)) return false;
+    this._drawnLoad = ticket.number;
     if (this._shown?.reply == null) return false;
     this._rowsLoad = ticket.number;
     return this._layOut();
@@ -178,10 +200,31 @@ export class ShownList {
     return choices.sent;
   }
 
-  /** Nothing more will be sent: the choices still waiting leave the cards. */
-  dropWaiting(): void {
-    for (const choices of this._choices.values()) choices.waiting = null;
+  /** Nothing more will be sent: the choices still waiting leave the cards, and are answered. */
+  dropWaiting(): StatusChoice[] {
+    const dropped: StatusChoice[] = [];
+    for (const choices of this._choices.values()) {
+      if (choices.waiting !== null) dropped.push(choices.waiting);
+      choices.waiting = null;
+    }
     this._layOut();
+    return dropped;
+  }
+
+  /** The doctor's last choice of each reservation whose choices the portal has not all answered. */
+  unsent(): StatusChoice[] {
+    const unsent: StatusChoice[] = [];
+    for (const choices of this._choices.values()) {
+      const latest = choices.waiting ?? choices.sent;
+      if (latest !== null) unsent.push(latest);
+    }
+    return unsent;
+  }
+
+  /** The reservation the first row with this id shows, as the portal sent it, if any. */
+  reservationOf(id: bigint): JsonObject | null {
+    const row = this._byId.get(id);
+    return row === undefined ? null : (row.reservation as JsonObject);
   }
 
   /** The rows with the choices laid over them; false when every row shows as it did. */
@@ -227,10 +270,12 @@ export class ShownList {
       : undefined;
   }
 
-  /** An acceptance is needed while a reply from before it is shown or may still arrive. */
+  /** An acceptance is needed while a reply from before it is shown or may still be drawn. */
   private _forgetSettledAcceptances(): void {
     let oldest = this._rowsLoad;
-    for (const number of this._unanswered) oldest = Math.min(oldest, number);
+    for (const number of this._unanswered) {
+      if (number > this._drawnLoad) oldest = Math.min(oldest, number);
+    }
     for (const [id, choices] of this._choices) {
       if (choices.accepted !== null && choices.accepted.lastLoadBefore < oldest) {
         choices.accepted = null;

@@ -3,6 +3,7 @@ import { STATUS_CHANGE_FAILED_TEXT, statusChangedText } from '../failure_texts';
 import type { Messages } from '../ui/screen_services';
 import type { ShownList, StatusChoice } from './shown_list';
 import { STATUS_TABS } from './status_tabs';
+import { unsentChoicesText } from './unsent_choices';
 
 /** What the Dashboard asks of the screen while it sends the doctor's choices. */
 export interface StatusSenderHost {
@@ -16,7 +17,11 @@ export interface StatusSenderHost {
 
 // A reservation's status changes: each shows at once, one reservation's are sent one after another
 // so that the portal ends with the doctor's last choice, and each answer settles or undoes it.
+// A choice that cannot be sent at all is said, never dropped in silence.
 export class StatusSender {
+  /** The reservations' sending runs under way, each until its last choice is answered. */
+  private readonly _sending = new Set<Promise<void>>();
+
   constructor(
     private readonly _api: Pick<ApiService, 'updateStatus'>,
     private readonly _list: ShownList,
@@ -29,7 +34,19 @@ export class StatusSender {
     const laid = this._list.lay(id, status);
     this._host.redraw();
     if (laid.inList) this._host.load(true);
-    if (laid.sendNow) await this._send(laid.choice);
+    if (!laid.sendNow) return;
+    const run = this._send(laid.choice);
+    this._sending.add(run);
+    try {
+      await run;
+    } finally {
+      this._sending.delete(run);
+    }
+  }
+
+  /** Settles once every choice sent or waiting has been answered (or given up). */
+  async drain(): Promise<void> {
+    while (this._sending.size > 0) await Promise.all(this._sending);
   }
 
   private async _send(first: StatusChoice): Promise<void> {
@@ -43,7 +60,10 @@ export class StatusSender {
       }
       if (!this._host.isMounted()) return;
       if (accepted === null) {
-        choice = this._list.forget(choice);
+        const next = this._list.forget(choice);
+        // A choice made meanwhile replaces it; otherwise the doctor's last choice is lost.
+        if (next === null) this._sayUnsent([choice]);
+        choice = next;
         continue;
       }
       const { latest, next } = this._list.settle(choice, accepted);
@@ -60,6 +80,20 @@ export class StatusSender {
       choice = next;
     }
   }
+
+  private _sayUnsent(choices: readonly StatusChoice[]): void {
+    sayUnsent(this._messages, this._list, choices);
+  }
+}
+
+/** "Göndərilmədi: …" for choices that never reached the portal, if any. */
+export function sayUnsent(
+  messages: Messages,
+  list: ShownList,
+  choices: readonly StatusChoice[],
+): void {
+  const text = unsentChoicesText(choices, list);
+  if (text !== null) messages.showMessageBar(text);
 }
 
 /** The status tab's label, as the doctor reads it under the list. */
