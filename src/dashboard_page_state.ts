@@ -10,6 +10,9 @@ import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
 import { INFO_LINKS, SettingsWork } from './dashboard/settings_work';
 import { ShownList, type LoadTicket } from './dashboard/shown_list';
+import { PatientMessage } from './dashboard/patient_message';
+import type { MessageWay } from './dashboard/patient_message_sender';
+import type { PatientTextKind } from './dashboard/patient_texts';
 import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
 import { StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
@@ -37,6 +40,8 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** The message to a patient being written in its panel, if any. */
+  readonly _patientMessage = new PatientMessage();
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -256,6 +261,41 @@ export class _DashboardPageState extends ScreenState {
     }
     this._newRequests.statusChanged(id);
     await this._statusSender.choose(id, status);
+  }
+
+  /**
+   * Opens the message panel for the reservation with the ready text of the kind chosen (by
+   * default the one that fits its status); nothing opens without a mobile number.
+   */
+  _openPatientMessage(reservation: JsonObject, kind?: PatientTextKind): void {
+    let opened = false;
+    this.setState(() => {
+      opened = this._patientMessage.open(reservation, kind);
+    });
+    if (opened) this._newRequests.cover('patient-message', true);
+  }
+
+  _choosePatientText(kind: PatientTextKind): void {
+    this.setState(() => this._patientMessage.choose(kind));
+  }
+
+  _closePatientMessage(): void {
+    this.setState(() => this._patientMessage.close());
+    this._newRequests.cover('patient-message', false);
+  }
+
+  /** The panel's "WhatsApp" or "SMS": closes the panel, then hands the text over. */
+  _sendPatientMessage(way: MessageWay): Promise<void> {
+    let sent: Promise<void> = Promise.resolve();
+    this.setState(() => {
+      sent = this._patientMessage.send(way, {
+        showMessageBar: (text) => {
+          if (this.mounted) this._services.messages.showMessageBar(text);
+        },
+      });
+    });
+    this._newRequests.cover('patient-message', false);
+    return sent;
   }
 
   /** The banner's action: back to the Login screen, which ends this Dashboard and its polling. */

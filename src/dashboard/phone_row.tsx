@@ -1,0 +1,92 @@
+import MaterialIcons from '../ui/icons/material_icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
+import { colors, tint } from '../ui/theme';
+import { _patientMessageName } from './patient_message_panel';
+
+export interface PhoneRowProps {
+  /** The phone text as stored: shown, and called, exactly so. */
+  phone: string;
+  /** The patient's name as the card shows it, for the name of "Yaz". */
+  name: string;
+  onCall: () => void;
+  /** "Yaz" is there only with a mobile number that a message can reach. */
+  onWrite: (() => void) | null;
+}
+
+/** The call across the row; "Yaz" beside it, a target of its own, for a mobile number. */
+export function PhoneRow({ phone, name, onCall, onWrite }: PhoneRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Zəng et ${phone}`}
+        style={styles.call}
+        onPress={onCall}
+      >
+        <MaterialIcons name="phone" size={18} color={colors.green} {...hiddenFromReaders} />
+        <Text style={styles.phone}>{phone}</Text>
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={14}
+          color={colors.green}
+          {...hiddenFromReaders}
+        />
+      </Pressable>
+      {onWrite === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_patientMessageName(name)}
+          style={styles.write}
+          onPress={onWrite}
+          testID="reservation-write"
+        >
+          <MaterialIcons name="message" size={18} color={colors.green} {...hiddenFromReaders} />
+          <Text style={styles.writeText}>Yaz</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    marginTop: 8,
+    borderRadius: 10,
+    backgroundColor: colors.phoneRowBackground,
+  },
+  call: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 10,
+  },
+  phone: {
+    flex: 1,
+    marginHorizontal: 10,
+    color: colors.green,
+    fontWeight: 'bold',
+    fontSize: sp(15),
+  },
+  // Set apart from the call by a rule, so that the two targets read as two.
+  write: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderLeftWidth: 1,
+    borderLeftColor: tint(colors.green, 0.5),
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  writeText: { marginLeft: 6, color: colors.green, fontWeight: 'bold', fontSize: sp(15) },
+});
