@@ -28,8 +28,8 @@ const RESERVATIONS =
 
 const LEYLA_WRITE = 'Pasiyentə yaz: Leyla Məmmədova';
 
-/** The Dashboard over a hand-answered portal, its first load answered with the three cards. */
-async function useOpenDashboard() {
+/** The Dashboard over a hand-answered portal; `loaded` settles once the three cards are drawn. */
+function useDashboardWithCards() {
   useMemorySession({ auth_token: 'token' });
   const launcher = useFakeLauncher();
   const api = new DeferredApiService();
@@ -41,8 +41,7 @@ async function useOpenDashboard() {
   });
   renderScreen(<DashboardPage createState={() => state} />, services);
   api.dashboardReplies.shift()!.resolve(jsonObject(RESERVATIONS));
-  await settle();
-  return { launcher, services, state };
+  return { launcher, services, state, loaded: settle() };
 }
 
 const panel = () => screen.getByTestId('patient-message-panel');
@@ -54,7 +53,7 @@ function chosenText(): string {
 
 describe('"Yaz" and the message to the patient', () => {
   it('is offered on a mobile number only; every number keeps its call', async () => {
-    await useOpenDashboard();
+    await useDashboardWithCards().loaded;
 
     expect(screen.getAllByRole('button', { name: /^Pasiyentə yaz/ })).toHaveLength(1);
     expect(screen.getByRole('button', { name: LEYLA_WRITE })).toBeOnTheScreen();
@@ -64,7 +63,7 @@ describe('"Yaz" and the message to the patient', () => {
   });
 
   it('opens the panel with the patient, the appointment and the text that fits the status', async () => {
-    await useOpenDashboard();
+    await useDashboardWithCards().loaded;
 
     fireEvent.press(screen.getByRole('button', { name: LEYLA_WRITE }));
 
@@ -80,7 +79,8 @@ describe('"Yaz" and the message to the patient', () => {
   });
 
   it('sends the chosen text to WhatsApp, closing the panel first', async () => {
-    const { launcher, services } = await useOpenDashboard();
+    const { launcher, services, loaded } = useDashboardWithCards();
+    await loaded;
     fireEvent.press(screen.getByRole('button', { name: LEYLA_WRITE }));
 
     fireEvent.press(within(panel()).getByText('Salam, Leyla. Bir az gecikirəm, üzr istəyirəm.'));
@@ -100,7 +100,8 @@ describe('"Yaz" and the message to the patient', () => {
     ['WhatsApp', 'WhatsApp açıla bilmədi'],
     ['SMS', 'SMS açıla bilmədi'],
   ])('says so when %s cannot be opened', async (way, bar) => {
-    const { launcher, services } = await useOpenDashboard();
+    const { launcher, services, loaded } = useDashboardWithCards();
+    await loaded;
     launcher.canOpenAnswer = false;
     fireEvent.press(screen.getByRole('button', { name: LEYLA_WRITE }));
 
@@ -112,7 +113,8 @@ describe('"Yaz" and the message to the patient', () => {
   });
 
   it('opens for a reservation with a given text, and not for one without a mobile number', async () => {
-    const { state } = await useOpenDashboard();
+    const { state, loaded } = useDashboardWithCards();
+    await loaded;
     const [leyla, orxan] = state._reservations.filter(isJsonObject);
 
     act(() => state._openPatientMessage(orxan!, 'declined'));
