@@ -16,7 +16,11 @@ export interface PhoneRowProps {
   onWrite: (() => void) | null;
 }
 
-/** The call across the row; "Yaz" beside it, a target of its own, for a mobile number. */
+/**
+ * The call across the row; "Yaz" beside it for a mobile number, a message icon with a target and
+ * a name of its own. An icon and no word: at twice the text size on a narrow phone a word there
+ * would squeeze the number into more lines than a card can spare.
+ */
 export function PhoneRow({ phone, name, onCall, onWrite }: PhoneRowProps) {
   return (
     <View style={styles.row}>
@@ -28,12 +32,15 @@ export function PhoneRow({ phone, name, onCall, onWrite }: PhoneRowProps) {
       >
         <MaterialIcons name="phone" size={18} color={colors.green} {...hiddenFromReaders} />
         <Text style={styles.phone}>{phone}</Text>
-        <MaterialIcons
-          name="arrow-forward-ios"
-          size={14}
-          color={colors.green}
-          {...hiddenFromReaders}
-        />
+        {/* With "Yaz" beside it the row ends in its icon instead: the number keeps the room. */}
+        {onWrite === null ? (
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={14}
+            color={colors.green}
+            {...hiddenFromReaders}
+          />
+        ) : null}
       </Pressable>
       {onWrite === null ? null : (
         <Pressable
@@ -43,8 +50,7 @@ export function PhoneRow({ phone, name, onCall, onWrite }: PhoneRowProps) {
           onPress={onWrite}
           testID="reservation-write"
         >
-          <MaterialIcons name="message" size={18} color={colors.green} {...hiddenFromReaders} />
-          <Text style={styles.writeText}>Yaz</Text>
+          <MaterialIcons name="message" size={22} color={colors.green} {...hiddenFromReaders} />
         </Pressable>
       )}
     </View>
@@ -68,8 +74,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 10,
   },
+  // A number written without blanks still breaks within the row.
   phone: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: 10,
     color: colors.green,
     fontWeight: 'bold',
@@ -80,13 +88,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minWidth: 48,
+    width: 48,
     minHeight: 48,
-    paddingHorizontal: 12,
     borderLeftWidth: 1,
     borderLeftColor: tint(colors.green, 0.5),
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
   },
-  writeText: { marginLeft: 6, color: colors.green, fontWeight: 'bold', fontSize: sp(15) },
 });
