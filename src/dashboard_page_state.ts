@@ -272,7 +272,8 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       opened = this._patientMessage.open(reservation, kind);
     });
-    if (opened) this._newRequests.cover('patient-message', true);
+    // Opening for a number that cannot take a message closes any message open before it.
+    this._newRequests.cover('patient-message', opened);
   }
 
   _choosePatientText(kind: PatientTextKind): void {

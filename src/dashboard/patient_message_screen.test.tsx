@@ -117,10 +117,13 @@ describe('"Yaz" and the message to the patient', () => {
     await loaded;
     const [leyla, orxan] = state._reservations.filter(isJsonObject);
 
-    act(() => state._openPatientMessage(orxan!, 'declined'));
-    expect(screen.queryByTestId('patient-message-panel')).toBeNull();
-
     act(() => state._openPatientMessage(leyla!, 'declined'));
     expect(chosenText()).toBe('Salam, Leyla. 07.03.2025, 14:30 qəbulu mümkün olmadı. Zəng edin.');
+    expect(state._newRequests.covered).toBe(true);
+
+    // A landline's reservation opens nothing, and leaves the list uncovered for new requests.
+    act(() => state._openPatientMessage(orxan!, 'declined'));
+    expect(screen.queryByTestId('patient-message-panel')).toBeNull();
+    expect(state._newRequests.covered).toBe(false);
   });
 });
