@@ -21,6 +21,7 @@ import {
 } from './support/dashboard_view';
 import { journeys } from './support/journey';
 import { untilShownInFull } from './support/settled';
+import { setTextSize } from './support/text_size';
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
@@ -271,6 +272,39 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await panel.waitFor({ state: 'detached' });
   });
 
+  void it('the message panel, named by its patient, a choice of texts, the focus back on "Yaz"', async () => {
+    await openDashboard();
+    const write = app.page.getByRole('button', { name: /^Pasiyentə yaz: / }).first();
+    const name = (await write.getAttribute('aria-label')) ?? '';
+    const card = app.page.locator(FIRST_CARD).filter({ has: write });
+    await assertWholeTarget(app.page, name, card);
+
+    await write.click();
+    await app.page.getByRole('dialog', { name, exact: true }).waitFor();
+    await app.page.waitForTimeout(PANEL_SLIDE_MS);
+
+    await assertAccessible(app.page, 'the message panel');
+    const tree = await accessibilityTree(app.page);
+    assert.deepEqual(named(tree, 'dialog'), [name]);
+    assert.deepEqual(named(tree, 'heading'), ['Pasiyentə yaz']);
+    const radios = named(tree, 'radio');
+    assert.equal(radios.length, 4);
+    assert.equal(radios.at(-1), 'Boş mətn');
+    assert.deepEqual(named(tree, 'button'), ['WhatsApp', 'SMS']);
+    const panel = app.page.getByTestId('patient-message-panel');
+    for (const way of ['WhatsApp', 'SMS']) await assertWholeTarget(app.page, way, panel);
+    // A text is chosen by keyboard too, and the choice is said as checked, not only coloured.
+    const late = panel.getByRole('radio', { name: /Bir az gecikirəm/ });
+    await late.focus();
+    await app.page.keyboard.press('Enter');
+    assert.equal(await late.getAttribute('aria-checked'), 'true');
+    assert.equal(await panel.getByRole('radio', { checked: true }).count(), 1);
+
+    await app.page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    assert.equal(await focusedElement(app.page), 'reservation-write');
+  });
+
   void it('the settings panel, named by its title', async () => {
     await openDashboard();
     await app.page.getByTestId('dashboard-settings').click();
@@ -361,6 +395,54 @@ void describe('comfort on a phone', () => {
       await context.close();
     }
   });
+
+  for (const phone of [
+    { width: 320, height: 568 },
+    { width: 568, height: 320 },
+  ]) {
+    void it(`the message panel at twice the text size, ${phone.width}×${phone.height}: each text and way whole and in reach`, async () => {
+      await app.page.setViewportSize(phone);
+      await setTextSize(app.page, 2);
+      await openDashboard();
+      await app.page
+        .getByRole('button', { name: /^Pasiyentə yaz: / })
+        .first()
+        .click();
+      const panel = app.page.getByTestId('patient-message-panel');
+      await panel.waitFor();
+      await app.page.waitForTimeout(PANEL_SLIDE_MS);
+
+      for (const control of [
+        ...(await panel.getByRole('radio').all()),
+        ...(await panel.getByRole('button').all()),
+      ]) {
+        await control.scrollIntoViewIfNeeded();
+        const box = await control.boundingBox();
+        const label = (await control.textContent())?.slice(0, 30);
+        assert.ok(
+          box !== null &&
+            box.x >= 0 &&
+            box.x + box.width <= phone.width &&
+            box.y >= 0 &&
+            box.y + box.height <= phone.height &&
+            box.height >= TARGET_SIZE,
+          `"${label}" at ${JSON.stringify(box)}`,
+        );
+        // Nothing of its text is cut.
+        assert.equal(
+          await control.evaluate((element) =>
+            Array.from(element.querySelectorAll('[dir="auto"]')).some(
+              (text) =>
+                text.scrollWidth > text.clientWidth + 1 ||
+                text.scrollHeight > text.clientHeight + 1,
+            ),
+          ),
+          false,
+          `"${label}" is cut`,
+        );
+      }
+    });
+  }
 
   void it('the message bar stands above the tab bar', async () => {
     await app.portal.setFault('update-status', { status: 500 });

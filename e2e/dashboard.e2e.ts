@@ -84,12 +84,12 @@ void describe('the Dashboard against the stand-in', () => {
     await card.getByText('LƏĞV', { exact: true }).waitFor();
   });
 
-  void it('a phone row of a filtered tab asks for its tel: address, blanks as %20', async () => {
+  void it('a phone row of a filtered tab asks for its tel: address as stored, blanks as %20', async () => {
     await app.logIn();
     await openTab(app.page, 4, TABS[4].title);
 
-    await reservationCard(app.page, 107n).getByText('+994 50 827 56 19', { exact: true }).click();
+    await reservationCard(app.page, 107n).getByText('(050) 827-56-19', { exact: true }).click();
 
-    assert.deepEqual(await app.openedAddresses(1), ['tel:+994%2050%20827%2056%2019']);
+    assert.deepEqual(await app.openedAddresses(1), ['tel:(050)%20827-56-19']);
   });
 });

@@ -89,6 +89,14 @@ void describe('icons in the web build', () => {
     await look('the status panel');
     await closePanel('status-panel');
 
+    await app.page
+      .getByRole('button', { name: /^Pasiyentə yaz/ })
+      .first()
+      .click();
+    await app.page.getByTestId('patient-message-panel').waitFor();
+    await look('the message panel');
+    await closePanel('patient-message-panel');
+
     await app.page.getByTestId('dashboard-settings').click();
     await app.page.getByTestId('settings-panel').waitFor();
     await look('the settings panel');

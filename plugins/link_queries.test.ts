@@ -25,17 +25,23 @@ describe('addLinkQueries', () => {
   it.each([
     ['no queries at all', manifestWith([])],
     ['the template query for https', manifestWith([templateHttps])],
-  ])('declares tel, mailto and browsable https once each, starting from %s', (_, manifest) => {
-    const result = addLinkQueries(manifest);
-    const intents = result.manifest.queries.flatMap((queries) => queries.intent ?? []);
+  ])(
+    'declares tel, mailto, browsable https, whatsapp, sms and smsto once each, starting from %s',
+    (_, manifest) => {
+      const result = addLinkQueries(manifest);
+      const intents = result.manifest.queries.flatMap((queries) => queries.intent ?? []);
 
-    expect(LINK_QUERIES.every((query) => hasLinkQuery(result, query))).toBe(true);
-    expect(intents.map((intent) => intent.data?.[0]?.$['android:scheme']).sort()).toEqual([
-      'https',
-      'mailto',
-      'tel',
-    ]);
-  });
+      expect(LINK_QUERIES.every((query) => hasLinkQuery(result, query))).toBe(true);
+      expect(intents.map((intent) => intent.data?.[0]?.$['android:scheme']).sort()).toEqual([
+        'https',
+        'mailto',
+        'sms',
+        'smsto',
+        'tel',
+        'whatsapp',
+      ]);
+    },
+  );
 
   it('leaves a manifest that declares them all as it was', () => {
     const complete = addLinkQueries(manifestWith([]));

@@ -1,6 +1,7 @@
 // Android 11 and later hide other applications from this one unless the manifest names what it
 // looks for; without these queries Linking.canOpenURL answers false for the dialer, the mail
-// application and the browser even when the phone has them.
+// application and the browser even when the phone has them, and WhatsApp and the SMS application
+// for a message to the patient. Queries need no permission.
 import type { AndroidConfig } from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -17,6 +18,9 @@ export const LINK_QUERIES: readonly LinkQuery[] = [
   { scheme: 'tel' },
   { scheme: 'mailto' },
   { scheme: 'https', category: 'android.intent.category.BROWSABLE' },
+  { scheme: 'whatsapp' },
+  { scheme: 'sms' },
+  { scheme: 'smsto' },
 ];
 
 function matches(intent: QueryIntent, query: LinkQuery): boolean {

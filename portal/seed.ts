@@ -71,11 +71,11 @@ type Row = readonly [
 // null leaves the key out; a note of undefined leaves it out too, a note of null sends null.
 const ROWS: readonly Row[] = [
   [101, 'pending', 'Leyla', 'Məmmədova', 0, '09:30:00', '+994 50 212 34 56', 'İlk müayinə'],
-  [102, 'confirmed', 'Tural', 'Həsənov', 0, '10:00:00', '+994 55 318 72 40', 'Təkrar baxış'],
-  [103, 'pending', 'Günel', 'Quliyeva', 0, '11:15:00', '+994 70 405 19 83', null],
+  [102, 'confirmed', 'Tural', 'Həsənov', 0, '10:00:00', '00994 55 318 72 40', 'Təkrar baxış'],
+  [103, 'pending', 'Günel', 'Quliyeva', 0, '11:15:00', '994-70-405-19-83', null],
   [104, 'completed', 'Elçin', 'Əliyev', 0, '08:45:00', '+994 12 498 21 07', '-'],
-  [105, 'confirmed', 'Aygün', 'Rzayeva', 1, '09:00:00', '+994 77 610 44 25'],
-  [106, 'pending', 'Rəşad', 'Babayev', 1, '12:30:00', '+994 51 733 08 62', 'Təzyiq şikayəti'],
+  [105, 'confirmed', 'Aygün', 'Rzayeva', 1, '09:00:00', '077.610.44.25'],
+  [106, 'pending', 'Rəşad', 'Babayev', 1, '12:30:00', '517330862', 'Təzyiq şikayəti'],
   [
     107,
     'cancelled',
@@ -83,10 +83,10 @@ const ROWS: readonly Row[] = [
     'İsmayılova',
     1,
     '14:00:00',
-    '+994 50 827 56 19',
+    '(050) 827-56-19',
     'Xəstə zəng edib ləğv etdi',
   ],
-  [108, 'pending', 'Orxan', 'Cəfərov', 2, '15:45:00', '+994 55 940 37 74', ''],
+  [108, 'pending', 'Orxan', 'Cəfərov', 2, '15:45:00', '+994 (0) 55 940 37 74', ''],
   [
     109,
     'confirmed',
@@ -97,8 +97,8 @@ const ROWS: readonly Row[] = [
     null,
     'Qan analizinin nəticələri ilə gələcək',
   ],
-  [110, 'pending', 'Kamran', null, 3, '10:30:00', '+994 70 152 63 08'],
-  [111, 'pending', 'Fidan', 'Nəsibova', 4, '11:00:00', '+994 12 437 90 51', 'EKQ lazımdır'],
+  [110, 'pending', 'Kamran', null, 3, '10:30:00', '+994701526308'],
+  [111, 'pending', 'Fidan', 'Nəsibova', 4, '11:00:00', '(012) 437-90-51', 'EKQ lazımdır'],
   [112, 'cancelled', 'Ülvi', 'Qasımov', 5, '09:15:00', '+994 77 268 14 39'],
   [
     113,
@@ -111,7 +111,7 @@ const ROWS: readonly Row[] = [
     'Dərman təyin edildi',
   ],
   [114, 'completed', 'Emin', 'Süleymanov', -1, '15:30:00', '+994 51 504 27 93'],
-  [115, 'cancelled', 'Könül', 'Vəliyeva', -2, '10:45:00', '+994 55 617 48 02', 'Gəlmədi'],
+  [115, 'cancelled', 'Könül', 'Vəliyeva', -2, '10:45:00', '022 256 48 02', 'Gəlmədi'],
   [
     116,
     'completed',
@@ -124,7 +124,7 @@ const ROWS: readonly Row[] = [
   ],
   [117, 'confirmed', 'Aynur', 'Şirinova', -3, '14:15:00', '+994 12 583 76 14'],
   [118, 'completed', 'Vüsal', 'Kərimov', -5, '16:00:00', '+994 77 836 09 58', null],
-  [119, 'cancelled', 'Zümrüd', 'Bağırova', -6, '09:45:00', '+994 50 949 62 31'],
+  [119, 'cancelled', 'Zümrüd', 'Bağırova', -6, '09:45:00', '050 949 62 31 (axşam)'],
   [
     120,
     'completed',

@@ -8,6 +8,7 @@ import {
   type FocusTargets,
 } from './dashboard/dashboard_focus';
 import { HeaderPanel, type PhotoFailures } from './dashboard/header_panel';
+import { PatientMessagePanel } from './dashboard/patient_message_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
 import { _buildList, type NewCards } from './dashboard/reservation_list';
 import { ScreenScroll } from './dashboard/screen_scroll';
@@ -17,6 +18,8 @@ import { StatusPanel } from './dashboard/status_panel';
 import { _getFilterType, _getSectionTitle, _tabBadges } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
+import type { MessageWay } from './dashboard/patient_message_sender';
+import type { PatientTextKind } from './dashboard/patient_texts';
 import { _DashboardPageState, type TargetStatus } from './dashboard_page_state';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { headingOf } from './ui/accessibility';
@@ -72,6 +75,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     photo,
     newCards,
     changeStatus: actions.changeStatus,
+    writePatient: actions.writePatient,
     banner: state._sessionEnded ? <SessionEndedBanner onLogIn={actions.logInAgain} /> : null,
   });
 
@@ -97,6 +101,12 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
         onChoose={actions.chooseStatus}
         onDismiss={actions.closeStatusPanel}
         onClosed={focusAfterStatusPanel}
+      />
+      <PatientMessagePanel
+        draft={state._patientMessage.draft}
+        onChooseText={actions.choosePatientText}
+        onSend={actions.sendPatientMessage}
+        onDismiss={actions.closePatientMessage}
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
@@ -124,6 +134,10 @@ function useStateActions(state: _DashboardPageState) {
       changeStatus: (reservation: JsonObject) => state._changeStatusDialog(reservation),
       chooseStatus: (status: TargetStatus) => state._chooseStatus(status),
       closeStatusPanel: () => state._closeStatusPanel(),
+      writePatient: (reservation: JsonObject) => state._openPatientMessage(reservation),
+      choosePatientText: (kind: PatientTextKind) => state._choosePatientText(kind),
+      sendPatientMessage: (way: MessageWay) => void state._sendPatientMessage(way),
+      closePatientMessage: () => state._closePatientMessage(),
       closeSettings: () => state._closeSettingsMenu(),
       openProfile: () => state._openProfile(),
       openLink: (address: string) => state._openLink(address),
@@ -176,6 +190,7 @@ interface BodyParts {
   photo: PhotoFailures;
   newCards: NewCards;
   changeStatus: (reservation: JsonObject) => void;
+  writePatient: (reservation: JsonObject) => void;
   banner: ReactElement | null;
 }
 
@@ -206,7 +221,7 @@ function _buildStatus(state: _DashboardPageState): ReactElement | null {
 
 function _buildContent(
   state: _DashboardPageState,
-  { fit, focus, photo, newCards, changeStatus, banner }: BodyParts,
+  { fit, focus, photo, newCards, changeStatus, writePatient, banner }: BodyParts,
 ) {
   const header = (
     <View onLayout={fit.onHeaderLayout}>
@@ -225,6 +240,7 @@ function _buildContent(
   const list = _buildList(_getFilterType(state._selectedIndex), {
     rows: state._shownList.rows,
     onChangeStatus: changeStatus,
+    onWritePatient: writePatient,
     inScreenScroll: fit.headerScrolls,
     firstCardRef: focus.firstCard,
     newCards,

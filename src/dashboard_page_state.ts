@@ -12,6 +12,9 @@ import { PollLoop } from './dashboard/poll_loop';
 import { INFO_LINKS, SettingsWork, waitAtMost } from './dashboard/settings_work';
 import { REFRESHED_ANNOUNCEMENT } from './dashboard/refresh_announcement';
 import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown_list';
+import { PatientMessage } from './dashboard/patient_message';
+import type { MessageWay } from './dashboard/patient_message_sender';
+import type { PatientTextKind } from './dashboard/patient_texts';
 import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
 import { sayUnsent, StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
@@ -43,6 +46,8 @@ export class _DashboardPageState extends ScreenState {
   _settingsMenuOpen = false;
   /** The log-out waits for the doctor's choices to reach the portal: "Çıxılır…" on its entry. */
   _loggingOut = false;
+  /** The message to a patient being written in its panel, if any. */
+  readonly _patientMessage = new PatientMessage();
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -303,6 +308,42 @@ export class _DashboardPageState extends ScreenState {
     }
     this._newRequests.statusChanged(id);
     await this._statusSender.choose(id, status);
+  }
+
+  /**
+   * Opens the message panel for the reservation with the ready text of the kind chosen (by
+   * default the one that fits its status); nothing opens without a mobile number.
+   */
+  _openPatientMessage(reservation: JsonObject, kind?: PatientTextKind): void {
+    let opened = false;
+    this.setState(() => {
+      opened = this._patientMessage.open(reservation, kind);
+    });
+    // Opening for a number that cannot take a message closes any message open before it.
+    this._newRequests.cover('patient-message', opened);
+  }
+
+  _choosePatientText(kind: PatientTextKind): void {
+    this.setState(() => this._patientMessage.choose(kind));
+  }
+
+  _closePatientMessage(): void {
+    this.setState(() => this._patientMessage.close());
+    this._newRequests.cover('patient-message', false);
+  }
+
+  /** The panel's "WhatsApp" or "SMS": closes the panel, then hands the text over. */
+  _sendPatientMessage(way: MessageWay): Promise<void> {
+    let sent: Promise<void> = Promise.resolve();
+    this.setState(() => {
+      sent = this._patientMessage.send(way, {
+        showMessageBar: (text) => {
+          if (this.mounted) this._services.messages.showMessageBar(text);
+        },
+      });
+    });
+    this._newRequests.cover('patient-message', false);
+    return sent;
   }
 
   /** The banner's action: back to the Login screen, which ends this Dashboard and its polling. */

@@ -115,6 +115,12 @@ export function notSentText(choices: readonly string[]): string {
 /** The phone has nothing that opens the settings panel's link. */
 export const LINK_NOT_OPENED_TEXT = 'Link açıla bilmədi';
 
+/** Neither the WhatsApp application nor its web address opened for a message to the patient. */
+export const WHATSAPP_NOT_OPENED_TEXT = 'WhatsApp açıla bilmədi';
+
+/** The phone has no application that takes an SMS to the patient. */
+export const SMS_NOT_OPENED_TEXT = 'SMS açıla bilmədi';
+
 // The Profile.
 
 /** No stored profile, or one that could not be read. */

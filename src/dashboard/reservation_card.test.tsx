@@ -42,6 +42,32 @@ describe('the reservation card as a screen reader hears it', () => {
     expect(screen.queryByText('YENİ') !== null).toBe(isNew);
   });
 
+  it.each([
+    ['a mobile number', '+994 50 123 45 67', true],
+    ['a landline', '+994 12 404 12 34', false],
+  ])('offers "Yaz" in the card\'s actions menu for %s only', (_, phone, offered) => {
+    const reservation = parseJson(
+      `{"id":7,"patient_name":"Leyla","patient_surname":"Məmmədova","patient_phone":"${phone}"}`,
+    );
+    const onWritePatient = jest.fn();
+    render(
+      _reservationCard(reservation, {
+        itemKey: 'id-7',
+        onCall: jest.fn(),
+        onChangeStatus: jest.fn(),
+        onWritePatient,
+      }),
+    );
+    const card = screen.getByRole('heading', { name: /^Leyla Məmmədova,/ });
+
+    const actions = (card.props.accessibilityActions as { name: string; label: string }[]).map(
+      ({ label }) => label,
+    );
+    expect(actions.includes('Pasiyentə yaz: Leyla Məmmədova')).toBe(offered);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'writePatient' } });
+    expect(onWritePatient.mock.calls).toEqual(offered ? [['id-7']] : []);
+  });
+
   it('keeps the icons out of the phone row and the appointment line', () => {
     renderCard();
 

@@ -14,7 +14,10 @@ import type { JsonValue } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
-import { _cardValues, type CardValues } from './reservation_values';
+import { _messagePhone } from './patient_message';
+import { _patientMessageName } from './patient_message_panel';
+import { PhoneRow } from './phone_row';
+import { _asReservation, _cardValues, type CardValues } from './reservation_values';
 
 // Long texts end in an ellipsis after this many lines instead of stretching the card without end;
 // what is cut is still read out in full.
@@ -26,6 +29,8 @@ export interface CardActions {
   itemKey: string;
   onCall: (phone: string) => void;
   onChangeStatus: (itemKey: string) => void;
+  /** Opens the message to the patient; "Yaz" shows only with a mobile number. */
+  onWritePatient?: (itemKey: string) => void;
   /** The card's own view, for putting the focus on it. */
   cardRef?: Ref<View>;
   /** Where the card was drawn, for a list that works out itself which cards are on screen. */
@@ -60,25 +65,37 @@ export function _reservationCard(
   actions: CardActions,
   isNew = false,
 ): ReactElement {
-  return <ReservationCard {...actions} {..._cardValues(reservation)} isNew={isNew} />;
+  const writable = _messagePhone(_asReservation(reservation)) !== null;
+  return (
+    <ReservationCard {...actions} {..._cardValues(reservation)} isNew={isNew} writable={writable} />
+  );
 }
 
 // On a phone the card is one stop that reads everything it shows, a heading to jump between
-// cards, with its two actions still reachable, both as its own buttons and from the reader's
+// cards, with its actions still reachable, both as its own buttons and from the reader's
 // actions menu. In the browser it is an item of the list with the patient's name as its heading.
-function cardAccessibility(values: CardValues, actions: CardActions, isNew: boolean) {
+function cardAccessibility(
+  values: CardValues,
+  actions: CardActions,
+  isNew: boolean,
+  writable: boolean,
+) {
   if (Platform.OS === 'web') return { role: 'listitem' as const };
   const { phone } = values;
+  const { onWritePatient } = actions;
+  const canWrite = writable && onWritePatient !== undefined;
   return {
     accessible: true,
     role: 'heading' as const,
     accessibilityLabel: _cardLabel(values, isNew),
     accessibilityActions: [
       ...(phone === '' ? [] : [{ name: 'call', label: `Zəng et ${phone}` }]),
+      ...(canWrite ? [{ name: 'writePatient', label: _patientMessageName(values.name) }] : []),
       { name: 'changeStatus', label: 'Statusu Dəyiş' },
     ],
     onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
       if (nativeEvent.actionName === 'call') actions.onCall(phone);
+      if (nativeEvent.actionName === 'writePatient' && canWrite) onWritePatient(actions.itemKey);
       if (nativeEvent.actionName === 'changeStatus') actions.onChangeStatus(actions.itemKey);
     },
   };
@@ -86,18 +103,19 @@ function cardAccessibility(values: CardValues, actions: CardActions, isNew: bool
 
 // Memoised on the shown values: a silent reload that brings the same data leaves the card alone.
 const ReservationCard = memo(function ReservationCard(
-  props: CardValues & CardActions & { isNew: boolean },
+  props: CardValues & CardActions & { isNew: boolean; writable: boolean },
 ) {
   const { name, badgeLabel, badgeColor, badgeHue, appointment, spokenAppointment, phone, note } =
     props;
   const { itemKey, onCall, onChangeStatus, cardRef, onLayout, isNew } = props;
+  const { onWritePatient, writable } = props;
   return (
     <View
       ref={cardRef}
       style={styles.card}
       testID={`reservation-${itemKey}`}
       onLayout={onLayout && ((event) => onLayout(itemKey, event))}
-      {...cardAccessibility(props, props, isNew)}
+      {...cardAccessibility(props, props, isNew, writable)}
     >
       {/* The badges move under the name when both do not fit on one line. */}
       <View style={styles.nameRow}>
@@ -140,21 +158,12 @@ const ReservationCard = memo(function ReservationCard(
         </Text>
       </View>
       {phone === '' ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Zəng et ${phone}`}
-          style={styles.phoneRow}
-          onPress={() => onCall(phone)}
-        >
-          <MaterialIcons name="phone" size={18} color={colors.green} {...hiddenFromReaders} />
-          <Text style={styles.phone}>{phone}</Text>
-          <MaterialIcons
-            name="arrow-forward-ios"
-            size={14}
-            color={colors.green}
-            {...hiddenFromReaders}
-          />
-        </Pressable>
+        <PhoneRow
+          phone={phone}
+          name={name}
+          onCall={() => onCall(phone)}
+          onWrite={writable && onWritePatient !== undefined ? () => onWritePatient(itemKey) : null}
+        />
       )}
       {note === null ? null : (
         <View style={styles.noteBox}>
@@ -231,23 +240,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   appointment: { flexShrink: 1, fontSize: sp(14), color: colors.darkGrey },
-  phoneRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 10,
-    backgroundColor: colors.phoneRowBackground,
-  },
-  phone: {
-    flex: 1,
-    marginHorizontal: 10,
-    color: colors.green,
-    fontWeight: 'bold',
-    fontSize: sp(15),
-  },
   noteBox: {
     marginTop: 8,
     paddingHorizontal: 10,

@@ -51,6 +51,8 @@ export interface BuildListOptions {
   /** A new array whenever a row shows differently; rows that did not change are the same objects. */
   rows: readonly ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
+  /** Opens the message to the patient of a card with a mobile number. */
+  onWritePatient?: (reservation: JsonObject) => void;
   /**
    * The cards lie in the screen's own scroll, below what stands above them (at large text sizes,
    * where the parts above would leave no room for a whole card); otherwise the list scrolls by
@@ -73,6 +75,7 @@ function TabList({
   filter,
   rows,
   onChangeStatus,
+  onWritePatient,
   inScreenScroll = false,
   firstCardRef,
   newCards,
@@ -84,6 +87,7 @@ function TabList({
   const cards = {
     items,
     onChangeStatus,
+    onWritePatient,
     firstCardRef,
     newCards,
     countsSightings: _tabShowsNew(filter),
@@ -138,6 +142,7 @@ interface CardsProps {
   // so its cell is left alone.
   items: ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
+  onWritePatient?: (reservation: JsonObject) => void;
   firstCardRef?: RefObject<View | null>;
   newCards?: NewCards;
   /** The tab shows new requests, so its cards on screen count as seen. */
@@ -184,17 +189,21 @@ function ReservationList(props: CardsProps) {
       list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false }),
     [],
   );
-  const { openStatusPanel, newKeys, cardRefAt } = useRowWiring(props, bringIntoView);
+  const { openStatusPanel, openPatientMessage, newKeys, cardRefAt } = useRowWiring(
+    props,
+    bringIntoView,
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: ShownRow; index: number }) => (
       <Row
         row={item}
         isNew={newKeys.has(item.key)}
         onChangeStatus={openStatusPanel}
+        onWritePatient={openPatientMessage}
         cardRef={cardRefAt(index)}
       />
     ),
-    [openStatusPanel, newKeys, cardRefAt],
+    [openStatusPanel, openPatientMessage, newKeys, cardRefAt],
   );
   // Fixed for the list's life, as FlatList requires: a tab has a list of its own.
   const [onViewableItemsChanged] = useState(() =>
@@ -280,7 +289,10 @@ function CardColumn(props: CardsProps) {
     },
     [window],
   );
-  const { openStatusPanel, newKeys, cardRefAt } = useRowWiring(props, bringIntoView);
+  const { openStatusPanel, openPatientMessage, newKeys, cardRefAt } = useRowWiring(
+    props,
+    bringIntoView,
+  );
   return (
     <View role="list" onLayout={onColumnLayout}>
       {items.map((item, index) => (
@@ -289,6 +301,7 @@ function CardColumn(props: CardsProps) {
           row={item}
           isNew={newKeys.has(item.key)}
           onChangeStatus={openStatusPanel}
+          onWritePatient={openPatientMessage}
           onLayout={onCardLayout}
           cardRef={cardRefAt(index)}
         />
@@ -336,10 +349,12 @@ function useCardSightings(
  * (one ref filled by both when they are the same card).
  */
 function useRowWiring(
-  { items, onChangeStatus, firstCardRef, newCards }: CardsProps,
+  { items, onChangeStatus, onWritePatient = noWrite, firstCardRef, newCards }: CardsProps,
   bringIntoView: (index: number) => boolean,
 ) {
   const openStatusPanel = useStatusPanelOpener(items, onChangeStatus);
+  // The same lookup: "Yaz" too reaches the reservation as the list holds it now.
+  const openPatientMessage = useStatusPanelOpener(items, onWritePatient);
   const look = useLookAtCard({
     items,
     look: newCards?.look ?? null,
@@ -362,10 +377,12 @@ function useRowWiring(
     },
     [look.index, bothRefs, lookedRef, firstCardRef],
   );
-  return { openStatusPanel, newKeys, cardRefAt };
+  return { openStatusPanel, openPatientMessage, newKeys, cardRefAt };
 }
 
 function noLook(): void {}
+
+function noWrite(): void {}
 
 // A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.
@@ -373,18 +390,20 @@ const Row = memo(function Row({
   row,
   isNew,
   onChangeStatus,
+  onWritePatient,
   onLayout,
   cardRef,
 }: {
   row: ShownRow;
   isNew: boolean;
   onChangeStatus: (itemKey: string) => void;
+  onWritePatient: (itemKey: string) => void;
   onLayout?: (itemKey: string, event: LayoutChangeEvent) => void;
   cardRef?: Ref<View>;
 }) {
   return _reservationCard(
     row.reservation,
-    { itemKey: row.key, onCall: callPhone, onChangeStatus, onLayout, cardRef },
+    { itemKey: row.key, onCall: callPhone, onChangeStatus, onWritePatient, onLayout, cardRef },
     isNew,
   );
 });

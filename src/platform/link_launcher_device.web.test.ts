@@ -19,7 +19,7 @@ function recordClicks(): string[] {
 }
 
 describe('DeviceLinkLauncher in the browser', () => {
-  it.each(['tel:+994%2050%20123', 'mailto:hekim@valmiro.az'])(
+  it.each(['tel:+994%2050%20123', 'mailto:hekim@valmiro.az', 'sms:+994501234567?body=Salam'])(
     'hands %s to the browser through a temporary link, never navigating the page',
     async (address) => {
       const clicked = recordClicks();
@@ -41,6 +41,15 @@ describe('DeviceLinkLauncher in the browser', () => {
 
     expect(openURL).toHaveBeenCalledWith('https://portal.example/about');
     expect(clicked).toEqual([]);
+  });
+
+  it.each([
+    ['https://wa.me/994501234567?text=Salam', true],
+    ['sms:+994501234567?body=Salam', true],
+    ['whatsapp://send?phone=994501234567&text=Salam', false],
+    ['intent://send#Intent;end', false],
+  ])('answers canOpen %s: %s, as the browser can know', async (address, expected) => {
+    expect(await launcher.canOpen(address)).toBe(expected);
   });
 
   it('answers false when the browser refuses the link', async () => {

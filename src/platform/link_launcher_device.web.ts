@@ -1,13 +1,16 @@
 // The browser build's link launcher. React Native for Web opens a "tel:" address by assigning it
 // to window.location, which navigates the app's own document, and after that headless Chromium
 // delivered no more input to the page until a reload. "tel:" and "mailto:" are handed to the
-// browser through a temporary link instead, which leaves the document where it is; web addresses
-// still open in a new tab through Linking.
+// browser through a temporary link instead, which leaves the document where it is, and so is
+// "sms:"; web addresses still open in a new tab through Linking. A page cannot tell whether an
+// application such as WhatsApp is installed, so its own scheme is never said to open: the app
+// then takes the web address that reaches the same place.
 import { Linking } from 'react-native';
 
 import type { LinkLauncher } from './link_launcher';
 
-const HANDED_TO_THE_SYSTEM = /^(tel|mailto):/i;
+const HANDED_TO_THE_SYSTEM = /^(tel|mailto|sms):/i;
+const KNOWN_TO_THE_BROWSER = /^(https?|tel|mailto|sms):/i;
 
 function clickTemporaryLink(address: string): void {
   const link = document.createElement('a');
@@ -24,6 +27,7 @@ function clickTemporaryLink(address: string): void {
 
 export class DeviceLinkLauncher implements LinkLauncher {
   canOpen(address: string): Promise<boolean> {
+    if (!KNOWN_TO_THE_BROWSER.test(address)) return Promise.resolve(false);
     return Linking.canOpenURL(address).catch(() => false);
   }
 

@@ -51,7 +51,9 @@ function expectAttribute(manifest: AndroidManifest, name: string, expected: stri
 }
 
 const linkQueries: ReleaseCheck = {
-  item: '1. Links open on Android 11 and later (package-visibility queries)',
+  item: `1. Links open on Android 11 and later (package-visibility queries: ${LINK_QUERIES.map(
+    (query) => query.scheme,
+  ).join(', ')})`,
   run: ({ manifest }) =>
     LINK_QUERIES.filter((query) => !hasLinkQuery(manifest, query)).map(
       (query) =>
