@@ -78,6 +78,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Metro keeps its transforms in one folder of the machine's temporary directory for every project,
+// and a transform holds the EXPO_PUBLIC_* values inlined into it: two checkouts of this app
+// exporting at once for different portal origins took each other's. Each checkout keeps its own.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 // Two passes of the minifier's compression: 1.5 KB less JavaScript for every first visit.
 const { minifierConfig } = config.transformer;
 config.transformer.minifierConfig = {
