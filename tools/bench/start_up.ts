@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { startPortal } from '../../portal/server';
 import { settingsFromEnv } from '../../portal/settings';
 import type { CdpBrowser } from './cdp';
+import { rendererMainThreadMs, traced } from './trace';
 import { median, milliseconds, table } from './figures';
 import { buildMinimalExpoApp, MINIMAL_TEXT } from './minimal_expo_app';
 import { WEB_DIR, type BenchApp } from './web_app';
@@ -120,65 +121,6 @@ async function startUpOf(browser: CdpBrowser, contender: Contender): Promise<Sta
   } finally {
     await page.close();
   }
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tdur?: number;
-  readonly args?: { name?: string };
-}
-
-/** The events of a trace of Chromium's top-level tasks taken while `work` runs. */
-async function traced(browser: CdpBrowser, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const stopCollecting = browser.on('Tracing.dataCollected', (params) => {
-    events.push(...(params.value as TraceEvent[]));
-  });
-  const complete = new Promise<void>((resolve) => {
-    const stop = browser.on('Tracing.tracingComplete', () => {
-      stop();
-      resolve();
-    });
-  });
-  await browser.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await work();
-  } finally {
-    await browser.send('Tracing.end');
-    await complete;
-    stopCollecting();
-  }
-  return events;
-}
-
-/** CPU time of the outermost tasks on every renderer's main thread, in milliseconds. */
-function rendererMainThreadMs(events: readonly TraceEvent[]): number {
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const tasks = events
-    .filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`))
-    .sort((a, b) => a.ts - b.ts);
-  const endOf = new Map<string, number>();
-  let total = 0;
-  for (const task of tasks) {
-    const thread = `${task.pid}:${task.tid}`;
-    // A task inside another (a nested loop) is part of the outer one's time.
-    if (task.ts < (endOf.get(thread) ?? -Infinity)) continue;
-    endOf.set(thread, task.ts + (task.dur ?? 0));
-    total += task.tdur ?? task.dur ?? 0;
-  }
-  return total / 1000;
 }
 
 /** The bytes of the scripts the build's page names, which it runs before its first screen. */
