@@ -20,15 +20,18 @@ const HARNESS_SOURCE = `(() => {
   const realInterval = setInterval.bind(window);
   const realFetch = fetch.bind(window);
   const state = { tick: null, request: null, bodies: 0, commits: 0, lastActivity: 0 };
-  const renders = { card: 0, other: 0, cards: new Set() };
+  const renders = { card: 0, other: 0, cards: new Set(), where: {} };
   // Function, class, forwardRef and memo components; host elements; React's "did work" flag.
   const composite = new Set([0, 1, 11, 14, 15]);
   const hostElement = 5;
   const performedWork = 1;
-  const cardOf = (fiber) => {
-    // React Native for Web hands the DOM element its testID as data-testid.
+  // React Native for Web hands the DOM element its testID as data-testid.
+  const testIdOf = (fiber) => {
     const props = fiber.tag === hostElement ? fiber.memoizedProps : null;
-    const id = props ? props['data-testid'] : null;
+    return props ? props['data-testid'] : null;
+  };
+  const cardOf = (fiber) => {
+    const id = testIdOf(fiber);
     return typeof id === 'string' && /^reservation-(id|at)-/.test(id) ? id : null;
   };
   /** The card whose element a component draws first, if any: the card's own components. */
@@ -38,21 +41,26 @@ const HARNESS_SOURCE = `(() => {
     return child === null ? null : cardOf(child);
   };
   const countRenders = (root) => {
-    const stack = [[root.current, null]];
+    // Each fiber with the card it lies in and the nearest element above it with a test id.
+    const stack = [[root.current, null, 'the frame']];
     while (stack.length > 0) {
-      const [fiber, card] = stack.pop();
+      const [fiber, card, above] = stack.pop();
       const inCard = card || cardOf(fiber);
+      const region = testIdOf(fiber) || above;
       const rendered = fiber.alternate === null || (fiber.flags & performedWork) !== 0;
       if (composite.has(fiber.tag) && rendered) {
         const drawn = inCard || cardDrawnBy(fiber);
         if (drawn) {
           renders.card += 1;
           renders.cards.add(drawn);
-        } else renders.other += 1;
+        } else {
+          renders.other += 1;
+          renders.where[region] = (renders.where[region] || 0) + 1;
+        }
       }
       if (fiber.alternate !== null && fiber.child === fiber.alternate.child) continue;
       for (let child = fiber.child; child !== null; child = child.sibling) {
-        stack.push([child, inCard]);
+        stack.push([child, inCard, region]);
       }
     }
   };
@@ -111,8 +119,8 @@ const HARNESS_SOURCE = `(() => {
     commits: () => state.commits,
     /**
      * One poll of the Dashboard's own: its timer's callback, then quiet. Answers whether React
-     * committed anything, and the components that rendered: in how many cards, and how many
-     * there and elsewhere.
+     * committed anything, and the components that rendered: in how many cards, how many there
+     * and elsewhere, and those elsewhere by the nearest element above them with a test id.
      */
     async poll() {
       if (state.tick === null) throw new Error('The Dashboard has set no timer');
@@ -121,6 +129,7 @@ const HARNESS_SOURCE = `(() => {
       renders.card = 0;
       renders.other = 0;
       renders.cards.clear();
+      renders.where = {};
       state.tick();
       await quiet(() => state.bodies > bodies);
       return {
@@ -128,6 +137,7 @@ const HARNESS_SOURCE = `(() => {
         cards: renders.cards.size,
         inCards: renders.card,
         elsewhere: renders.other,
+        elsewhereBy: renders.where,
       };
     },
     /** The app's last dashboard request sent again, its body read as the kind says, then quiet. */

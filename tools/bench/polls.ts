@@ -48,6 +48,8 @@ interface SizeFigures {
   readonly cardsRendered: number;
   readonly inCards: number;
   readonly elsewhere: number;
+  /** The last changed poll's components outside cards, by the nearest element with a test id. */
+  readonly elsewhereBy: Readonly<Record<string, number>>;
 }
 
 interface PollRenders {
@@ -55,6 +57,7 @@ interface PollRenders {
   readonly cards: number;
   readonly inCards: number;
   readonly elsewhere: number;
+  readonly elsewhereBy: Readonly<Record<string, number>>;
 }
 
 export async function benchPolls(app: BenchApp): Promise<void> {
@@ -118,6 +121,15 @@ export async function benchPolls(app: BenchApp): Promise<void> {
         `${verdict(newRequest <= changed * NEW_REQUEST_NOISE)})`,
     ];
     console.log(`${each.size} reservations: ${verdicts.join(', ')}`);
+  }
+  const largest = figures[figures.length - 1];
+  if (largest !== undefined) {
+    const where = Object.entries(largest.elsewhereBy).sort((a, b) => b[1] - a[1]);
+    console.log(
+      `Components outside the cards that rendered in the last changed poll at ${largest.size}, ` +
+        `by the nearest element above them with a test id: ` +
+        where.map(([region, count]) => `${region} ${count}`).join(', '),
+    );
   }
   await benchThrottledPoll(app);
 }
@@ -243,6 +255,7 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
       cardsRendered: median(changedRenders.map((each) => each.cards)),
       inCards: median(changedRenders.map((each) => each.inCards)),
       elsewhere: median(changedRenders.map((each) => each.elsewhere)),
+      elsewhereBy: changedRenders[changedRenders.length - 1]?.elsewhereBy ?? {},
     };
   } finally {
     await page.close();
