@@ -35,14 +35,22 @@ const PAPER_ROOT = require.resolve('react-native-paper/lib/module/index.js', {
 const MD2_PALETTE = path.join(path.dirname(PAPER_ROOT), 'styles', 'themes', 'v2', 'colors.js');
 const PALETTE_SUBSET = path.join(__dirname, 'src/ui/paper_palette.ts');
 
-// React Native for Web's Animated makes an animated SectionList as it loads, which brings the
-// list of sections with it (8.7 KB of JavaScript). Nothing the app bundles reads
-// `Animated.SectionList`, so Animated gets a stand-in that fails if one is ever drawn.
+// React Native for Web's Animated makes an animated SectionList and FlatList as it loads, which
+// bring the list of sections (8.7 KB of JavaScript) and the virtualized list (about 45 KB, into
+// the code the Login screen waits for) with them. Nothing the app bundles reads
+// `Animated.SectionList` or `Animated.FlatList`, so Animated gets stand-ins that fail if one is
+// ever drawn.
 const WEB_ANIMATED = path.join(
   path.dirname(require.resolve('react-native-web/package.json', { paths: [__dirname] })),
   'dist/vendor/react-native/Animated/Animated.js',
 );
-const SECTION_LIST_STAND_IN = path.join(__dirname, 'src/ui/animated_section_list_left_out.ts');
+const ANIMATED_LIST_STAND_INS = {
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src/ui/animated_section_list_left_out.ts',
+  ),
+  './components/AnimatedFlatList': path.join(__dirname, 'src/ui/animated_flat_list_left_out.ts'),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = ICON_FAMILIES[/** @type {keyof typeof ICON_FAMILIES} */ (moduleName)];
@@ -52,11 +60,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
-  if (
-    moduleName === './components/AnimatedSectionList' &&
-    context.originModulePath === WEB_ANIMATED
-  ) {
-    return { type: 'sourceFile', filePath: SECTION_LIST_STAND_IN };
+  const listStandIn =
+    ANIMATED_LIST_STAND_INS[/** @type {keyof typeof ANIMATED_LIST_STAND_INS} */ (moduleName)];
+  if (listStandIn !== undefined && context.originModulePath === WEB_ANIMATED) {
+    return { type: 'sourceFile', filePath: listStandIn };
   }
   if (
     moduleName.endsWith('colors') &&
@@ -70,6 +77,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// Metro keeps its transforms in one folder of the machine's temporary directory for every project,
+// and a transform holds the EXPO_PUBLIC_* values inlined into it: two checkouts of this app
+// exporting at once for different portal origins took each other's. Each checkout keeps its own.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // Two passes of the minifier's compression: 1.5 KB less JavaScript for every first visit.
 const { minifierConfig } = config.transformer;

@@ -13,9 +13,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardPage } from './dashboard_page';
+import { DashboardPage, ProfilePage } from './deferred_screens';
 import { LoginPage } from './login_page';
-import { ProfilePage } from './profile_page';
 import { installFocusRing } from './ui/focus_ring';
 import { FrameLayers, FrameLayersContext, useFrameLayers } from './ui/frame_layers';
 import { MessageCenter } from './ui/message_center';

@@ -23,6 +23,7 @@ import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
+import { CardCell } from './card_cell';
 import { CardSightings, _halfShown, type Span } from './card_sightings';
 import { useLookAtCard } from './look_at_card';
 import type { LookRequest } from './new_request_notices';
@@ -222,6 +223,7 @@ function ReservationList(props: CardsProps) {
       extraData={newKeys}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={CardCell}
       contentContainerStyle={styles.listContent}
       // Two or three cards fill a phone's screen; the default window keeps some twenty mounted,
       // and a reload that changes them all then redraws and measures every one of them.

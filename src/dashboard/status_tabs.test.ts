@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { parseJson } from '../platform/json/json_value';
 import type { JsonValue } from '../platform/json/json_types';
 import {
@@ -6,6 +8,7 @@ import {
   _getSectionTitle,
   _matchesFilter,
   _tabBadges,
+  STATUS_TABS,
 } from './status_tabs';
 
 describe('status tabs', () => {
@@ -75,5 +78,55 @@ describe('_tabBadges', () => {
       hasNew: false,
       readerName: 'Gözləmədə, 2',
     });
+  });
+});
+
+describe('_tabBadges from one list to the next', () => {
+  // Each list keeps most rows of the one before as the same values, as polls do, and changes a
+  // few: a row replaced by a copy of another status, put in, taken out, moved, or repeated (a
+  // value may stand twice, as nulls or a text can). Only the rows
+  // that changed are counted again, so each list's counts must still be a full count's.
+  const statuses = ['pending', 'confirmed', 'completed', 'cancelled', 'rejected'];
+  const reservation = (status: number) =>
+    new Map<string, JsonValue>([['status', statuses[status]!]]);
+  const change = fc.record({
+    kind: fc.constantFrom('replace', 'put', 'take', 'move', 'repeat'),
+    at: fc.nat(),
+    to: fc.nat(),
+    status: fc.nat(statuses.length - 1),
+  });
+
+  type Change = typeof change extends fc.Arbitrary<infer T> ? T : never;
+
+  function changed(list: JsonValue[], { kind, at, to, status }: Change) {
+    const next = [...list];
+    const place = at % (next.length + 1);
+    if (kind === 'put') next.splice(place, 0, reservation(status));
+    else if (place === next.length) return next;
+    else if (kind === 'replace') next[place] = reservation(status);
+    else if (kind === 'take') next.splice(place, 1);
+    else if (kind === 'repeat') next.splice(to % next.length, 0, next[place]!);
+    else next.splice(to % next.length, 0, ...next.splice(place, 1));
+    return next;
+  }
+
+  const fullCount = (list: readonly JsonValue[]) =>
+    STATUS_TABS.map((tab) => list.filter((each) => _matchesFilter(each, tab.filter)).length);
+
+  it('counts every list as a full count would', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.nat(statuses.length - 1), { maxLength: 30 }),
+        fc.array(fc.array(change, { maxLength: 4 }), { minLength: 1, maxLength: 6 }),
+        (first, steps) => {
+          let list: JsonValue[] = first.map(reservation);
+          for (const step of [[], ...steps]) {
+            list = step.reduce(changed, list);
+            const counts = _tabBadges(list, 0).map((badge) => badge.count ?? 0);
+            expect(counts.slice(1)).toEqual(fullCount(list).slice(1));
+          }
+        },
+      ),
+    );
   });
 });

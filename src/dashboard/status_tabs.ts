@@ -1,5 +1,6 @@
 import type { JsonValue } from '../platform/json/json_types';
 import { _statusText } from './reservation_values';
+import { TabCounts } from './tab_counts';
 
 export interface StatusTab {
   label: string;
@@ -63,14 +64,7 @@ export interface TabBadge {
  * them pending.
  */
 export function _tabBadges(reservations: readonly JsonValue[], newCount: number): TabBadge[] {
-  const counts = STATUS_TABS.map(() => 0);
-  for (const reservation of reservations) {
-    // The status is read once per reservation, not once per tab: a reply may hold a thousand.
-    const status = _statusText(reservation);
-    for (let index = 0; index < STATUS_TABS.length; index++) {
-      if (statusMatches(status, STATUS_TABS[index]!.filter)) counts[index]! += 1;
-    }
-  }
+  const counts = tabCounts.countsOf(reservations);
   return STATUS_TABS.map((tab, index) => {
     if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
     const count = counts[index]!;
@@ -80,6 +74,19 @@ export function _tabBadges(reservations: readonly JsonValue[], newCount: number)
     return { count: count === 0 ? null : count, hasNew, readerName };
   });
 }
+
+/** The tabs a reservation counts in; its status is read once, not once per tab. */
+function tabsOf(reservation: JsonValue): number[] {
+  const status = _statusText(reservation);
+  const tabs: number[] = [];
+  STATUS_TABS.forEach((tab, index) => {
+    if (statusMatches(status, tab.filter)) tabs.push(index);
+  });
+  return tabs;
+}
+
+// One for the app: a poll's list is counted against the list counted before it, whichever that was.
+const tabCounts = new TabCounts(STATUS_TABS.length, tabsOf);
 
 /** The biggest count a tab's badge writes out; more read "99+", which still fits the tab. */
 const BADGE_MAX = 99;

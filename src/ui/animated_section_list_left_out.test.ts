@@ -2,20 +2,22 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-// The web build's Animated has a stand-in for its SectionList that throws when drawn, so a module
-// that reads it would break the screen that draws it.
+// The web build's Animated has stand-ins for its SectionList and FlatList that throw when drawn,
+// so a module that reads either would break the screen that draws it.
 
 const ROOT = join(__dirname, '../..');
-const STAND_IN = 'src/ui/animated_section_list_left_out';
 
-describe('the animated SectionList left out of the web build', () => {
+describe.each([
+  ['SectionList', 'src/ui/animated_section_list_left_out'],
+  ['FlatList', 'src/ui/animated_flat_list_left_out'],
+])('the animated %s left out of the web build', (list, standIn) => {
   it('is read by no module of the app or its packages but React Native’s own', () => {
     const grep = spawnSync(
       'grep',
       [
         '-rlsE',
         ...['js', 'mjs', 'cjs', 'ts', 'tsx'].map((ext) => `--include=*.${ext}`),
-        String.raw`Animated\.SectionList|\{[^}]*\bSectionList\b[^}]*\}\s*=\s*Animated\b`,
+        String.raw`Animated\.${list}|\{[^}]*\b${list}\b[^}]*\}\s*=\s*Animated\b`,
         'src',
         'node_modules',
       ],
@@ -24,7 +26,7 @@ describe('the animated SectionList left out of the web build', () => {
     expect(grep.error).toBeUndefined();
     const readers = grep.stdout
       .split('\n')
-      .filter((path) => path !== '' && !path.startsWith(STAND_IN))
+      .filter((path) => path !== '' && !path.startsWith(standIn))
       .filter((path) => !/^node_modules\/react-native(-web)?\//.test(path));
     expect(readers).toEqual([]);
   });
@@ -44,11 +46,11 @@ describe('the animated SectionList left out of the web build', () => {
         'web',
       );
 
-    expect(resolve('Animated.js', './components/AnimatedSectionList')).toEqual({
+    expect(resolve('Animated.js', `./components/Animated${list}`)).toEqual({
       type: 'sourceFile',
-      filePath: join(ROOT, `${STAND_IN}.ts`),
+      filePath: join(ROOT, `${standIn}.ts`),
     });
-    expect(resolve('Animated.js', './components/AnimatedFlatList')).toBe(passedOn);
-    expect(resolve('AnimatedMock.js', './components/AnimatedSectionList')).toBe(passedOn);
+    expect(resolve('Animated.js', './components/AnimatedScrollView')).toBe(passedOn);
+    expect(resolve('AnimatedMock.js', `./components/Animated${list}`)).toBe(passedOn);
   });
 });

@@ -12,8 +12,8 @@ const STUBS = {
   'react-native':
     "export const Platform = { OS: 'android', select: (of) => ('android' in of ? of.android : of.default) };",
 };
-/** A changed poll's pure JavaScript at 1,000 reservations, against the VM's JSON.parse. */
-const CHANGED_POLL_AIM = 3.5;
+/** A changed poll's whole JavaScript at 1,000 reservations, against the VM's JSON.parse. */
+const CHANGED_POLL_AIM = 4;
 /** What the reader may cost on this VM against its own JSON.parse, from 200 reservations up. */
 const READER_AIM = 6;
 const READER_AIM_FROM = 200;
@@ -93,8 +93,9 @@ export async function benchHermes(): Promise<void> {
   const at1000 = sizes.find((size) => size.reservations === 1000);
   const changed = at1000 === undefined ? NaN : at1000.changedPoll / at1000.changedPollJsonParse;
   console.log(
-    "Changed poll (decode, parse, stored profile, the first tab's filter, the first " +
-      `cards' values) at 1000 ÷ JSON.parse: ${changed.toFixed(2)}× ` +
+    'Changed poll (byte comparison, decode, read, stored profile, shown list, new-request scan, ' +
+      "header, counts, badges, the first tab's cards) at 1000 ÷ JSON.parse: " +
+      `${changed.toFixed(2)}× ` +
       `(aim ≤ ${CHANGED_POLL_AIM}: ${changed <= CHANGED_POLL_AIM ? 'met' : 'missed'})`,
   );
   const unchanged = sizes.find((size) => size.reservations === 1000)?.sameBytes ?? NaN;

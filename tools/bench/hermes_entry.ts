@@ -8,8 +8,16 @@ import {
   decodeUtf8ThroughPlatform,
 } from '../../src/platform/charset';
 import { decodeUtf8ThroughUri } from '../../src/platform/utf8_through_uri';
+import { profileFrom, reservationsIn, statsIn } from '../../src/dashboard/dashboard_reply';
+import {
+  _headerName,
+  _headerPhotoAddress,
+  _headerSubtitle,
+} from '../../src/dashboard/doctor_header';
+import { NewRequests } from '../../src/dashboard/new_requests';
 import { _cardValues } from '../../src/dashboard/reservation_values';
-import { _getFilterType, _matchesFilter } from '../../src/dashboard/status_tabs';
+import { ShownList } from '../../src/dashboard/shown_list';
+import { _getFilterType, _matchesFilter, _tabBadges } from '../../src/dashboard/status_tabs';
 import { isJsonObject, parseJson, writeJson } from '../../src/platform/json/json_value';
 import type { JsonValue } from '../../src/platform/json/json_types';
 import { sameBytes } from '../../src/platform/same_bytes';
@@ -36,9 +44,11 @@ export interface SizeFigures {
   /** The byte comparison that is all an unchanged poll does. */
   readonly sameBytes: number;
   /**
-   * All the pure JavaScript of a poll that changed a card: decode and parse the reply, parse the
-   * stored profile, filter the list for the first tab and work out the values of the cards a
-   * phone draws first.
+   * All the pure JavaScript of a poll that changed a card, as the Dashboard's state and view run
+   * it: compare the bytes with the last reply's, decode and parse the reply, parse the stored
+   * profile, take the profile and the counters, lay out the shown list, scan it for new requests,
+   * work out the header, the tabs' counts and badges, filter the list for the first tab and work
+   * out the values of the cards a phone draws first.
    */
   readonly changedPoll: number;
   /** JSON.parse of the reply, timed in turn with the changed poll. */
@@ -88,8 +98,9 @@ function measureSize(reservations: number): SizeFigures {
   const [reload] = medianMilliseconds([
     () => parseJson(decodeBody(everyCardChanged(), 'application/json')),
   ]);
+  const owners: PollOwners = { list: new ShownList(), newRequests: new NewRequests(), last: null };
   const [poll, pollJsonParse] = medianMilliseconds([
-    () => changedPoll(firstCardChanged(), profileText),
+    () => changedPoll(owners, firstCardChanged(), profileText),
     () => JSON.parse(text),
   ]);
   return {
@@ -113,12 +124,39 @@ function alternately<T>(first: T, second: T): () => T {
   return () => (calls++ % 2 === 0 ? first : second);
 }
 
-function changedPoll(bytes: Uint8Array, profileText: string): number {
+/** A Dashboard's own owners, kept from poll to poll as the screen keeps them. */
+interface PollOwners {
+  readonly list: ShownList;
+  readonly newRequests: NewRequests;
+  last: Uint8Array | null;
+}
+
+function changedPoll(owners: PollOwners, bytes: Uint8Array, profileText: string): number {
+  const { list, newRequests } = owners;
+  const ticket = list.startLoad();
+  if (owners.last !== null && sameBytes(owners.last, bytes)) throw new Error('Not a change');
+  owners.last = bytes;
   const reply = parseJson(decodeBody(bytes, 'application/json'));
-  parseJson(profileText);
-  const data = isJsonObject(reply) ? reply.get('data') : undefined;
+  if (!isJsonObject(reply)) throw new Error('Not a reply');
+  const arrival = list.arrival(ticket, { kind: 'reply', value: reply, bytes });
+  if (arrival.kind !== 'draw') throw new Error('Not drawn');
+  const stored = parseJson(profileText);
+  const profile = profileFrom(reply, isJsonObject(stored) ? stored : null);
+  const stats = statsIn(reply);
+  list.show(ticket, arrival.shown, reservationsIn(reply));
+  list.endLoad(ticket);
+  const { reservations } = list;
+  newRequests.listShown(reservations, {
+    serial: ticket.number,
+    catchUp: false,
+    pendingCounter: stats?.get('pending'),
+  });
+  _headerName(profile);
+  _headerSubtitle(profile);
+  _headerPhotoAddress(profile);
+  _tabBadges(reservations, newRequests.newCount);
   const filter = _getFilterType(0);
-  const shown = (Array.isArray(data) ? data : []).filter((each) => _matchesFilter(each, filter));
+  const shown = reservations.filter((each) => _matchesFilter(each, filter));
   for (const reservation of shown.slice(0, FIRST_CARDS)) _cardValues(reservation);
   return shown.length;
 }

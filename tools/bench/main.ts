@@ -36,7 +36,7 @@ const sections: Section[] = [
     title: 'Icon fonts in the web build, assets of the Android bundle',
     run: async (webApp) => {
       await webApp();
-      benchAssets();
+      await benchAssets();
     },
   },
   {

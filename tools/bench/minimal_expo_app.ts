@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import { PROJECT_ROOT } from '../../portal/web_export';
 import { runExpoExport } from './expo_export';
 
-// The yardstick for start-up: the smallest Expo app of the same SDK, one View and one Text, built
-// the same way as the app (expo export for the web, Metro, production) from the project's own
-// node_modules, in a scratch folder inside dist/ so that Metro finds those modules by walking up.
+// The yardstick for start-up: the smallest Expo app of the same SDK with what a log-in screen
+// cannot do without, one Text and one TextInput, built the same way as the app (expo export,
+// Metro, production) from the project's own node_modules, in a scratch folder inside dist/ so
+// that Metro finds those modules by walking up.
 
 const APP_DIR = join(PROJECT_ROOT, 'dist', 'bench-minimal-app');
 export const MINIMAL_WEB_DIR = join(PROJECT_ROOT, 'dist', 'bench-minimal-web');
+export const MINIMAL_ANDROID_DIR = join(PROJECT_ROOT, 'dist', 'bench-minimal-android');
 /** The text the minimal app shows, which tells the bench it has started. */
 export const MINIMAL_TEXT = 'Minimal Expo app';
 
@@ -30,10 +32,10 @@ const FILES: Record<string, string> = {
   ].join('\n'),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
-    "import { Text, View } from 'react-native';",
+    "import { Text, TextInput, View } from 'react-native';",
     '',
     'function App() {',
-    `  return <View><Text>${MINIMAL_TEXT}</Text></View>;`,
+    `  return <View><Text>${MINIMAL_TEXT}</Text><TextInput accessibilityLabel="Ad" /></View>;`,
     '}',
     '',
     'registerRootComponent(App);',
@@ -41,11 +43,12 @@ const FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-/** Writes the minimal app and exports its web build into `MINIMAL_WEB_DIR`. */
-export async function buildMinimalExpoApp(): Promise<string> {
+/** Writes the minimal app and exports its build for `platform` into its folder. */
+export async function buildMinimalExpoApp(platform: 'web' | 'android' = 'web'): Promise<string> {
   await rm(APP_DIR, { recursive: true, force: true });
   await mkdir(APP_DIR, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) await writeFile(join(APP_DIR, name), text);
-  runExpoExport(APP_DIR, 'web', MINIMAL_WEB_DIR);
-  return MINIMAL_WEB_DIR;
+  const outputDir = platform === 'web' ? MINIMAL_WEB_DIR : MINIMAL_ANDROID_DIR;
+  runExpoExport(APP_DIR, platform, outputDir);
+  return outputDir;
 }

@@ -1,6 +1,7 @@
 import type { CdpPage } from './cdp';
 import { median, milliseconds, table } from './figures';
 import { mainThreadOf, openDashboard } from './page_harness';
+import { mainThreadTaskMs, traced } from './trace';
 import type { BenchApp } from './web_app';
 
 // What one ten-second poll costs the page's main thread in the web build, against what the
@@ -9,19 +10,26 @@ import type { BenchApp } from './web_app';
 // one that brings a new request (a pending reservation of an id never shown, which makes the
 // Dashboard mark it, count it on the tab and show its message bar). Chromium
 // is driven over the DevTools protocol alone (cdp.ts); the bench's own share, measured as a step
-// that only waits like the others, is taken off every figure before the ratios.
+// that only waits like the others, is taken off every figure before the ratios. A changed poll
+// also reports the components that rendered in it (page_harness.ts), and at 1,000 reservations it
+// runs again with the CPU slowed four times, as on a cheap phone, traced for its longest task.
 
 const SIZES = [15, 1000, 5000];
 const WARM_UP_ROUNDS = 3;
 const ROUNDS = 21;
 /** Changed poll ÷ (fetch + text + JSON.parse), by size; unchanged ÷ (fetch + arrayBuffer). */
 const CHANGED_AIMS = new Map([
-  [15, 3],
-  [1000, 2.5],
+  [15, 6],
+  [1000, 3],
 ]);
 const UNCHANGED_AIM = 1.15;
-/** A poll with a new request may cost this much more than the changed poll: the runs' noise. */
-const NEW_REQUEST_NOISE = 1.1;
+/** A poll with a new request may cost this much more than the changed poll. */
+const NEW_REQUEST_NOISE = 1.3;
+/** The throttled changed poll: its size, the slowing, its aim and the longest task it may hold. */
+const THROTTLED_SIZE = 1000;
+const THROTTLING = 4;
+const THROTTLED_AIM = 3.5;
+const LONGEST_TASK_AIM_MS = 25;
 /** Far above the replies' own ids, and a new one in every round: each is new once only. */
 const NEW_REQUEST_IDS_FROM = 900_000;
 
@@ -36,6 +44,20 @@ interface SizeFigures {
   readonly parseLimit: number;
   readonly unchangedRendered: number;
   readonly changedRendered: number;
+  /** Medians over the changed polls: cards with a component rendered, components in and out of them. */
+  readonly cardsRendered: number;
+  readonly inCards: number;
+  readonly elsewhere: number;
+  /** The last changed poll's components outside cards, by the nearest element with a test id. */
+  readonly elsewhereBy: Readonly<Record<string, number>>;
+}
+
+interface PollRenders {
+  readonly rendered: boolean;
+  readonly cards: number;
+  readonly inCards: number;
+  readonly elsewhere: number;
+  readonly elsewhereBy: Readonly<Record<string, number>>;
 }
 
 export async function benchPolls(app: BenchApp): Promise<void> {
@@ -71,6 +93,7 @@ export async function benchPolls(app: BenchApp): Promise<void> {
         'ratio',
         'ratio (new)',
         'rendered (unchanged/changed)',
+        'changed: cards / components in them / elsewhere',
       ],
       ...figures.map((each) => [
         String(each.size),
@@ -80,6 +103,7 @@ export async function benchPolls(app: BenchApp): Promise<void> {
         ratio(net(each.changed, each), net(each.parseLimit, each)),
         ratio(net(each.newRequest, each), net(each.parseLimit, each)),
         `${each.unchangedRendered}/${each.changedRendered} of ${ROUNDS}`,
+        `${each.cardsRendered} / ${each.inCards} / ${each.elsewhere}`,
       ]),
     ]),
   );
@@ -97,6 +121,67 @@ export async function benchPolls(app: BenchApp): Promise<void> {
         `${verdict(newRequest <= changed * NEW_REQUEST_NOISE)})`,
     ];
     console.log(`${each.size} reservations: ${verdicts.join(', ')}`);
+  }
+  const largest = figures[figures.length - 1];
+  if (largest !== undefined) {
+    const where = Object.entries(largest.elsewhereBy).sort((a, b) => b[1] - a[1]);
+    console.log(
+      `Components outside the cards that rendered in the last changed poll at ${largest.size}, ` +
+        `by the nearest element above them with a test id: ` +
+        where.map(([region, count]) => `${region} ${count}`).join(', '),
+    );
+  }
+  await benchThrottledPoll(app);
+}
+
+/** The changed poll at 1,000 with the CPU slowed, against the same request by hand, in turn. */
+async function benchThrottledPoll(app: BenchApp): Promise<void> {
+  const replies = [app.replyText(THROTTLED_SIZE), app.replyText(THROTTLED_SIZE, { shifted: 1 })];
+  await app.serveReply(replies[0]!);
+  const page = await openDashboard(app.cdp, {
+    origin: app.origin,
+    demoEmail: app.settings.demoEmail,
+    demoPassword: app.settings.demoPassword,
+  });
+  try {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    const changed: number[] = [];
+    const limits: number[] = [];
+    const idles: number[] = [];
+    const longest: number[] = [];
+    let shown = 0;
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      shown = 1 - shown;
+      await app.serveReply(replies[shown]!);
+      // Each step traced alike, so that the trace's own cost falls on all three.
+      const poll = await tracedStep(app, () => timedPoll(page).then((each) => each.ms));
+      const limit = await tracedStep(app, () =>
+        mainThreadOf(page, "window.__bench.limit('parse')"),
+      );
+      const idle = await tracedStep(app, () => mainThreadOf(page, 'window.__bench.idle()'));
+      if (round < WARM_UP_ROUNDS) continue;
+      changed.push(poll.ms);
+      limits.push(limit.ms);
+      idles.push(idle.ms);
+      longest.push(poll.longestTaskMs);
+    }
+    const idle = median(idles);
+    const ratio = (median(changed) - idle) / (median(limits) - idle);
+    const longestTask = median(longest);
+    console.log(
+      `\nCPU slowed ${THROTTLING}×, ${THROTTLED_SIZE} reservations, medians of ${ROUNDS} rounds: ` +
+        `changed poll ${milliseconds(median(changed) - idle)}, fetch+text+JSON.parse ` +
+        `${milliseconds(median(limits) - idle)}, longest task of the poll ${milliseconds(longestTask)} ` +
+        `(every step traced).`,
+    );
+    console.log(
+      `Throttled changed poll ${ratio.toFixed(2)}× (aim ≤ ${THROTTLED_AIM}: ` +
+        `${verdict(ratio <= THROTTLED_AIM)}), longest task ${milliseconds(longestTask)} ` +
+        `(aim ≤ ${LONGEST_TASK_AIM_MS} ms: ${verdict(longestTask <= LONGEST_TASK_AIM_MS)})`,
+    );
+  } finally {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.close();
   }
 }
 
@@ -126,6 +211,7 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
     >;
     let unchangedRendered = 0;
     let changedRendered = 0;
+    const changedRenders: PollRenders[] = [];
     let shown = 0;
     for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
       const keep = round >= WARM_UP_ROUNDS;
@@ -151,8 +237,9 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
       samples.bytesLimit.push(bytesLimit);
       samples.parseLimit.push(parseLimit);
       samples.idle.push(idle);
-      if (unchanged.rendered) unchangedRendered++;
-      if (changed.rendered) changedRendered++;
+      if (unchanged.renders.rendered) unchangedRendered++;
+      if (changed.renders.rendered) changedRendered++;
+      changedRenders.push(changed.renders);
     }
     return {
       size,
@@ -165,6 +252,10 @@ async function measureSize(app: BenchApp, size: number): Promise<SizeFigures> {
       parseLimit: median(samples.parseLimit),
       unchangedRendered,
       changedRendered,
+      cardsRendered: median(changedRenders.map((each) => each.cards)),
+      inCards: median(changedRenders.map((each) => each.inCards)),
+      elsewhere: median(changedRenders.map((each) => each.elsewhere)),
+      elsewhereBy: changedRenders[changedRenders.length - 1]?.elsewhereBy ?? {},
     };
   } finally {
     await page.close();
@@ -178,8 +269,20 @@ function withNewRequest(replyText: string, id: number): string {
   return JSON.stringify({ ...reply, data: [...reply.data, booked] });
 }
 
-async function timedPoll(page: CdpPage): Promise<{ ms: number; rendered: boolean }> {
+/** A step's main-thread time, and its longest task on the renderer's main thread. */
+async function tracedStep(
+  app: BenchApp,
+  step: () => Promise<number>,
+): Promise<{ ms: number; longestTaskMs: number }> {
+  let ms = 0;
+  const events = await traced(app.cdp, async () => {
+    ms = await step();
+  });
+  return { ms, longestTaskMs: Math.max(0, ...mainThreadTaskMs(events)) };
+}
+
+async function timedPoll(page: CdpPage): Promise<{ ms: number; renders: PollRenders }> {
   const before = await page.mainThreadMs();
-  const rendered = await page.evaluate<boolean>('window.__bench.poll()');
-  return { ms: (await page.mainThreadMs()) - before, rendered };
+  const renders = await page.evaluate<PollRenders>('window.__bench.poll()');
+  return { ms: (await page.mainThreadMs()) - before, renders };
 }

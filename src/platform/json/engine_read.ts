@@ -42,31 +42,26 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
   }
 }
 
-/** How a number literal was written: a real, an integer of up to 15 digits, or a longer one. */
-type NumberKind = typeof real | typeof shortInteger | string;
-const real = 0;
-const shortInteger = 1;
-
-/** A container that was an item of an array: where its text ends, and its numbers' kinds. */
+/** A container that was an item of an array: where its text ends, and the value read from it. */
 interface ItemSpan {
   readonly end: number;
-  readonly kindsFrom: number;
-  readonly kindsTo: number;
+  readonly value: JsonValue;
 }
 
-/** What a walk learnt of a text: its array items by where they start, and every number's kind. */
+/** What a walk learnt of a text: its array items that are lists or objects, by where they start. */
 interface ReadText {
   readonly text: string;
   readonly items: ReadonlyMap<number, ItemSpan>;
-  readonly kinds: readonly NumberKind[];
 }
 
 /**
  * A poll that changed a card brings back a text that is mostly the last one's. Array items (the
  * reservations) that lie wholly in the stretch at the start or the end that the two texts share
- * hold the same text, so the engine has made them the same values: their numbers take the kinds
- * found last time, and their text is not walked again. Only texts this long are kept: short ones
- * (a stored profile, read between two replies) gain nothing.
+ * hold the same text, so they come back as the very values read last time: neither their text
+ * nor the engine's copy of them is walked again, and whoever compares them with the last reply
+ * (the Dashboard's rows) sees at once that they are the same. Nothing changes a value once read,
+ * so sharing one between two reads is safe. Only texts this long are kept: short ones (a stored
+ * profile, read between two replies) gain nothing.
  */
 const reuseFrom = 16384;
 let lastRead: ReadText | null = null;
@@ -81,10 +76,7 @@ let lastRead: ReadText | null = null;
 class TextWalk {
   /** Where the next value's text starts, or blanks before it. */
   private pos = 0;
-  private readonly kinds: NumberKind[] = [];
   private readonly items = new Map<number, ItemSpan>();
-  /** The next kind `rebuild` takes from the last read. */
-  private kindAt = 0;
   /**
    * Positions before `sharedStart` hold the last text's characters, and so do those from
    * `sharedEndFrom` on, `shift` further on than in the last text.
@@ -100,17 +92,15 @@ class TextWalk {
   ) {
     const before = last?.text ?? '';
     this.sharedStart = sharedStart(text, before);
-    const sharedEnd = Math.min(
-      sharedEndLength(text, before),
-      Math.min(text.length, before.length) - this.sharedStart,
-    );
-    this.sharedEndFrom = text.length - sharedEnd;
+    // The two stretches may overlap, in either text (a record put in or taken out after one
+    // that begins alike): each still holds what it holds.
+    this.sharedEndFrom = text.length - sharedEndLength(text, before);
     this.shift = text.length - before.length;
   }
 
   /** What this walk learnt, for the next text. */
   record(): ReadText {
-    return { text: this.text, items: this.items, kinds: this.kinds };
+    return { text: this.text, items: this.items };
   }
 
   convert(value: unknown, depth: number): JsonValue {
@@ -129,6 +119,11 @@ class TextWalk {
     return Array.isArray(value)
       ? this.array(value as unknown[], depth + 1)
       : this.object(value as Record<string, unknown>, depth + 1);
+  }
+
+  private convertAt(value: object, start: number, depth: number): JsonValue {
+    this.pos = start;
+    return this.convert(value, depth);
   }
 
   expectEnd(): void {
@@ -152,16 +147,10 @@ class TextWalk {
         pos = this.pos;
       } else if (typeof item === 'object' && item !== null) {
         const start = text[pos] === '{' || text[pos] === '[' ? pos : this.blanksFrom(pos);
-        const kindsFrom = this.kinds.length;
-        const reused = this.reusedItem(item, start, depth);
-        if (reused === undefined) {
-          this.pos = start;
-          items[i] = this.convert(item, depth);
-        } else {
-          items[i] = reused;
-        }
+        const value = this.reusedItem(start) ?? this.convertAt(item, start, depth);
+        items[i] = value;
         pos = this.pos;
-        this.items.set(start, { end: pos, kindsFrom, kindsTo: this.kinds.length });
+        this.items.set(start, { end: pos, value });
       } else {
         pos = this.literalEnd(item as boolean | null, pos);
       }
@@ -286,77 +275,34 @@ class TextWalk {
       throw notVouchedFor;
     }
     this.pos = pos;
-    if (isReal) {
-      this.kinds.push(real);
-      return value;
-    }
+    if (isReal) return value;
     // Fifteen digits always fit a double exactly.
-    if (intDigits <= 15) {
-      this.kinds.push(shortInteger);
-      return BigInt(value);
-    }
-    const digits = text.slice(start, pos);
-    this.kinds.push(digits);
-    return BigInt(digits);
+    return BigInt(intDigits <= 15 ? value : text.slice(start, pos));
   }
 
   /**
-   * The item that starts at `start`, built from the engine's value with the kinds its numbers
-   * had in the last text, when that text had the same item there, wholly in a shared stretch;
-   * leaves the position after it. Undefined when it did not.
+   * The value read last time from the item that starts at `start`, when the last text had an item
+   * there wholly in a stretch the two texts share: the same text read in the same place (the
+   * brackets that close after a shared end, or open before a shared start, are the same, so the
+   * item lies as deep as before). Leaves the position after it. Undefined when there was none.
    */
-  private reusedItem(item: object, start: number, depth: number): JsonValue | undefined {
+  private reusedItem(start: number): JsonValue | undefined {
     const { last } = this;
     if (last === null) return undefined;
-    const inSharedStart = start < this.sharedStart;
-    if (!inSharedStart && start < this.sharedEndFrom) return undefined;
-    const shift = inSharedStart ? 0 : this.shift;
-    const span = last.items.get(start - shift);
-    if (span === undefined) return undefined;
-    // The item must lie wholly in the stretch shared at the start (a container's text ends at
-    // its bracket); the stretch shared at the end runs to the end of the text.
-    if (inSharedStart && span.end > this.sharedStart) return undefined;
-    this.kindAt = span.kindsFrom;
-    const value = this.rebuild(item, depth, last.kinds);
-    if (this.kindAt !== span.kindsTo) throw notVouchedFor;
-    this.pos = span.end + shift;
-    return value;
-  }
-
-  /** `convert` without the text: numbers take the last read's kinds, in the engine's order. */
-  private rebuild(value: unknown, depth: number, kinds: readonly NumberKind[]): JsonValue {
-    if (typeof value === 'number') {
-      const kind = kinds[this.kindAt++];
-      if (kind === undefined) throw notVouchedFor;
-      this.kinds.push(kind);
-      if (kind === real) return value;
-      return BigInt(kind === shortInteger ? value : kind);
-    }
-    if (typeof value !== 'object' || value === null) return value as string | boolean | null;
-    if (depth >= this.maxDepth) throw notVouchedFor;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item: unknown = value[i];
-        if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-          value[i] = this.rebuild(item, depth + 1, kinds);
-        }
+    if (start < this.sharedStart) {
+      const span = last.items.get(start);
+      // It must lie wholly in the stretch shared at the start (a container's text ends at its
+      // bracket); the stretch shared at the end runs to the end of the text.
+      if (span !== undefined && span.end <= this.sharedStart) {
+        this.pos = span.end;
+        return span.value;
       }
-      return value as JsonValue[];
     }
-    const object = value as Record<string, unknown>;
-    const keys = Object.keys(object);
-    const entries: JsonObject = new Map();
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i] as string;
-      const member = object[key];
-      entries.set(
-        key,
-        typeof member === 'number' || (typeof member === 'object' && member !== null)
-          ? this.rebuild(member, depth + 1, kinds)
-          : (member as string | boolean | null),
-      );
-    }
-    return entries;
+    if (start < this.sharedEndFrom) return undefined;
+    const span = last.items.get(start - this.shift);
+    if (span === undefined) return undefined;
+    this.pos = span.end + this.shift;
+    return span.value;
   }
 
   /** The position of `char` after blanks from `from`; anything else there is refused. */

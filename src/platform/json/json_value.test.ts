@@ -273,6 +273,35 @@ describe('parseJson of a text after a text much like it', () => {
       { numRuns: 100 },
     );
   });
+
+  // Rows of Azerbaijani text whose last member ends in a two-byte letter, so that a one-letter
+  // change leaves the shared stretches ending or starting right beside a row's bracket.
+  const rowText = (i: number, last = 'ə') =>
+    `{"id":${i},"ad":"Şəbnəm Çələbiyeva","qiymət":${i % 2 ? '40.0' : '40'},"qeyd":"Ağrı ${last}"}`;
+  const rows = Array.from({ length: 300 }, (_, i) => rowText(i));
+  const listText = (list: readonly string[]) => `{"ok":true,"data":[${list.join(',')}],"n":3}`;
+  const withRow = (at: number, row: string) => rows.map((each, i) => (i === at ? row : each));
+
+  it.each<[string, string[], number[]]>([
+    // name, the rows of the next text, the places in it of rows that are not the last text's
+    ['the first row changed', withRow(0, rowText(0, 'ş')), [0]],
+    ['a middle row changed, as long as before', withRow(150, rowText(150, 'ş')), [150]],
+    ['the last row changed', withRow(299, rowText(299, 'ş')), [299]],
+    ['a middle row longer by a letter', withRow(150, rowText(150, 'əə')), [150]],
+    ['a row put in', [...rows.slice(0, 10), rowText(999), ...rows.slice(10)], [10]],
+    ['a row taken out', [...rows.slice(0, 10), ...rows.slice(11)], []],
+  ])('hands back the rows the two texts share as the same values: %s', (_, next, fresh) => {
+    const before = parseJson(listText(rows)) as Map<string, JsonValue>;
+    const after = parseJson(listText(next)) as Map<string, JsonValue>;
+    expect(ordered(after)).toEqual(ordered(parseJsonStrictly(listText(next))));
+    const beforeRows = before.get('data') as JsonValue[];
+    const afterRows = after.get('data') as JsonValue[];
+    afterRows.forEach((row, at) => {
+      const place = rows.indexOf(next[at]!);
+      if (fresh.includes(at)) expect(beforeRows).not.toContain(row);
+      else expect(row).toBe(beforeRows[place]);
+    });
+  });
 });
 
 describe('writeJson', () => {
