@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ChangeSignal } from './change_signal';
+
 // A screen's data and operations, kept apart from its view so they can be tested without
 // rendering. The view re-renders after every setState; once the screen is gone, setState does
 // nothing, so answers that arrive late change nothing.
-export abstract class ScreenState {
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+export abstract class ScreenState extends ChangeSignal {
   private _mounted = false;
 
   /** True from the screen's start until its end. */
@@ -23,8 +23,7 @@ export abstract class ScreenState {
   protected setState(change?: () => void): void {
     if (!this._mounted) return;
     change?.();
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
+    this._changed();
   }
 
   attach(): void {
@@ -38,13 +37,6 @@ export abstract class ScreenState {
     this._mounted = false;
     this.end();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly version = (): number => this._version;
 }
 
 /** Creates the state once, starts it when shown, ends it when removed, redraws on setState. */
