@@ -11,6 +11,7 @@ import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
 import { INFO_LINKS, SettingsWork, waitAtMost } from './dashboard/settings_work';
 import { REFRESHED_ANNOUNCEMENT } from './dashboard/refresh_announcement';
+import { _reservationId } from './dashboard/reservation_values';
 import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown_list';
 import { PatientMessage } from './dashboard/patient_message';
 import type { MessageWay } from './dashboard/patient_message_sender';
@@ -294,8 +295,8 @@ export class _DashboardPageState extends ScreenState {
   _chooseStatus(status: TargetStatus): void {
     const reservation = this._statusPanelReservation;
     this._closeStatusPanel();
-    const id = reservation?.get('id');
-    if (typeof id !== 'bigint') return;
+    const id = _reservationId(reservation);
+    if (id === null) return;
     void this._updateItemStatus(id, status);
   }
 

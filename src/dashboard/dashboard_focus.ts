@@ -2,9 +2,9 @@ import { createRef, useCallback, useEffect, useRef, useState, type RefObject } f
 import type { Text, View } from 'react-native';
 
 import type { _DashboardPageState } from '../dashboard_page_state';
-import { isJsonObject } from '../platform/json/json_value';
 import type { JsonObject } from '../platform/json/json_types';
 import { moveFocusTo } from '../ui/accessibility';
+import { _reservationId } from './reservation_values';
 import { _getFilterType, _matchesFilter } from './status_tabs';
 
 /** Where the focus can be put on the Dashboard. */
@@ -49,11 +49,10 @@ export function useFocusAfterStatusPanel(
 
 function _stillInTab(state: _DashboardPageState, reservation: JsonObject): boolean {
   const filter = _getFilterType(state._selectedIndex);
-  const id = reservation.get('id');
+  const id = _reservationId(reservation);
   return state._reservations.some(
     (item) =>
       _matchesFilter(item, filter) &&
-      (item === reservation ||
-        (typeof id === 'bigint' && isJsonObject(item) && item.get('id') === id)),
+      (item === reservation || (id !== null && _reservationId(item) === id)),
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { isJsonObject } from '../platform/json/json_value';
 import { moveFocusTo } from '../ui/accessibility';
 import type { LookRequest } from './new_request_notices';
+import { _reservationId } from './reservation_values';
 import type { ShownRow } from './shown_list';
 
 // What "Bax" does once the pending tab shows: the first new card is brought to the top of the
@@ -16,9 +16,7 @@ const LOOK_TRIES = 40;
 
 /** Where the card of this id is in the tab's rows; -1 when the tab does not show it. */
 export function _lookTarget(items: readonly ShownRow[], id: bigint): number {
-  return items.findIndex(
-    ({ reservation }) => isJsonObject(reservation) && reservation.get('id') === id,
-  );
+  return items.findIndex(({ reservation }) => _reservationId(reservation) === id);
 }
 
 export interface LookAtCard {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../platform/json/json_types';
-import { _asReservation } from './reservation_values';
+import { _reservationId } from './reservation_values';
 import { PENDING_FILTER, _matchesFilter } from './status_tabs';
 
 // What counts as a new request, and the one word said when some arrive.
@@ -69,7 +69,7 @@ export class NewRequests {
 
   /** Whether this card carries the "YENİ" mark. */
   isNew(reservation: JsonValue): boolean {
-    const id = integerId(reservation);
+    const id = _reservationId(reservation);
     return id !== null && this._new.has(id) && isPending(reservation);
   }
 
@@ -83,7 +83,7 @@ export class NewRequests {
     const stillNew = new Set<bigint>();
     let arrived = false;
     for (const reservation of reservations) {
-      const id = integerId(reservation);
+      const id = _reservationId(reservation);
       if (id === null) continue;
       const wasNew = this._new.has(id);
       // Most cards are known and not new: their status need not be read.
@@ -95,7 +95,7 @@ export class NewRequests {
       }
     }
     for (const reservation of reservations) {
-      const id = integerId(reservation);
+      const id = _reservationId(reservation);
       if (id !== null) this._known.add(id);
     }
     this._new = stillNew;
@@ -115,7 +115,7 @@ export class NewRequests {
     if (this._covered) return false;
     let changed = false;
     for (const reservation of reservations) {
-      const id = integerId(reservation);
+      const id = _reservationId(reservation);
       if (id !== null) changed = this._new.delete(id) || changed;
     }
     return changed;
@@ -171,11 +171,6 @@ export class NewRequests {
     }
     return null;
   }
-}
-
-function integerId(reservation: JsonValue): bigint | null {
-  const id = _asReservation(reservation).get('id');
-  return typeof id === 'bigint' ? id : null;
 }
 
 /** Read as the pending tab reads it, so a new card is always one that tab shows. */

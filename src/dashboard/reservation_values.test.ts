@@ -1,6 +1,6 @@
 import { parseJson } from '../platform/json/json_value';
 import { colors, hues } from '../ui/theme';
-import { _cardValues, _patientName, _asReservation } from './reservation_values';
+import { _cardValues, _patientName, _asReservation, _reservationId } from './reservation_values';
 
 const card = (text: string) => _cardValues(parseJson(text));
 
@@ -24,6 +24,21 @@ describe('patient name', () => {
     ['numbers in their text form', '{"patient_name":12,"patient_surname":4.0}', '12 4.0'],
   ])('%s', (_, text, name) => {
     expect(_patientName(_asReservation(parseJson(text)))).toBe(name);
+  });
+});
+
+describe('reservation id', () => {
+  // A real 4.0 or a text "4" is not the integer 4: a card known by one must never match the other.
+  it.each([
+    ['an integer', '{"id":4}', 4n],
+    ['an integer beyond 2^53', '{"id":9007199254740993}', 9007199254740993n],
+    ['a real', '{"id":4.0}', null],
+    ['a text', '{"id":"4"}', null],
+    ['null', '{"id":null}', null],
+    ['missing', '{}', null],
+    ['an element that is not an object', '[4]', null],
+  ])('%s', (_, text, id) => {
+    expect(_reservationId(parseJson(text))).toBe(id);
   });
 });
 

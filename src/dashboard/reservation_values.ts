@@ -26,6 +26,12 @@ export function _asReservation(element: JsonValue): JsonObject {
   return isJsonObject(element) ? element : NO_KEYS;
 }
 
+/** A reservation is known by an integer "id"; any other value, or none, leaves it without one. */
+export function _reservationId(element: JsonValue): bigint | null {
+  const id = _asReservation(element).get('id');
+  return typeof id === 'bigint' ? id : null;
+}
+
 /** The text form of a key's value, or null when the key is missing or null. */
 function textOrNull(reservation: JsonObject, key: string): string | null {
   const value = reservation.get(key);

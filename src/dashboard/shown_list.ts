@@ -1,7 +1,7 @@
 import type { DashboardOutcome } from '../api_service';
-import { isJsonObject } from '../platform/json/json_value';
 import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { sameBytes } from '../platform/same_bytes';
+import { _reservationId } from './reservation_values';
 import { sameJson } from './same_json';
 
 // What the reservation list shows: the portal's rows from the newest reply, with the statuses the
@@ -241,7 +241,7 @@ export class ShownList {
 
   // Only the first row with an id takes a choice, as only it is found by the id.
   private readonly _layOver = (row: ShownRow): ShownRow => {
-    const id = idOf(row.reservation);
+    const id = _reservationId(row.reservation);
     if (id === null || this._byId.get(id) !== row) return row;
     const status = this._laidStatus(id);
     const reservation = row.reservation as JsonObject;
@@ -296,7 +296,7 @@ export class ShownList {
     const byId = new Map<bigint, ShownRow>();
     const byPlace: (ShownRow | undefined)[] = [];
     const rows = list.map((reservation, place) => {
-      const id = idOf(reservation);
+      const id = _reservationId(reservation);
       if (id !== null && !byId.has(id)) {
         const row = reused(this._byId.get(id), reservation) ?? { key: `id-${id}`, reservation };
         byId.set(id, row);
@@ -314,9 +314,4 @@ export class ShownList {
 
 function reused(before: ShownRow | undefined, reservation: JsonValue): ShownRow | undefined {
   return before !== undefined && sameJson(before.reservation, reservation) ? before : undefined;
-}
-
-function idOf(reservation: JsonValue): bigint | null {
-  const id = isJsonObject(reservation) ? reservation.get('id') : undefined;
-  return typeof id === 'bigint' ? id : null;
 }
