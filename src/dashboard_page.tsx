@@ -15,12 +15,17 @@ import { ScreenScroll } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
-import { _getFilterType, _getSectionTitle, _tabBadges } from './dashboard/status_tabs';
+import {
+  _getFilterType,
+  _getSectionTitle,
+  _tabBadges,
+  type TargetStatus,
+} from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import type { MessageWay } from './dashboard/patient_message_sender';
 import type { PatientTextKind } from './dashboard/patient_texts';
-import { _DashboardPageState, type TargetStatus } from './dashboard_page_state';
+import { _DashboardPageState } from './dashboard_page_state';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { headingOf } from './ui/accessibility';
 import { useBottomBar } from './ui/frame_layers';

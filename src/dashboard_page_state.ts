@@ -16,7 +16,7 @@ import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown
 import { PatientMessage } from './dashboard/patient_message';
 import type { MessageWay } from './dashboard/patient_message_sender';
 import type { PatientTextKind } from './dashboard/patient_texts';
-import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
+import { PENDING_FILTER, STATUS_TABS, type TargetStatus } from './dashboard/status_tabs';
 import { sayUnsent, StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
 import { EXCHANGE_TIME_LIMIT_MS } from './platform/http_client';
@@ -26,8 +26,6 @@ import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
 import type { ScreenServices } from './ui/screen_services';
 import { SESSION_EXPIRED_TEXT } from './failure_texts';
-
-export type TargetStatus = 'confirmed' | 'completed' | 'cancelled';
 
 // The Dashboard's data, its ten-second refresh and its actions. The rules live in the owners it
 // holds: what the list shows, the rhythm of polls, what a load's outcome shows and how the

@@ -1,8 +1,7 @@
 import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
-import type { _DashboardPageState } from '../dashboard_page_state';
-import type { JsonObject } from '../platform/json/json_types';
+import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { moveFocusTo } from '../ui/accessibility';
 import { _reservationId } from './reservation_values';
 import { _getFilterType, _matchesFilter } from './status_tabs';
@@ -25,13 +24,20 @@ export function useFocusTargets(): FocusTargets {
   return targets;
 }
 
+/** What the focus after the status panel reads of the Dashboard, when the panel closes. */
+export interface StatusPanelFields {
+  readonly _statusPanelReservation: JsonObject | null;
+  readonly _selectedIndex: number;
+  readonly _reservations: readonly JsonValue[];
+}
+
 /**
  * The panel gives the focus back to the "Statusu Dəyiş" that opened it. When the change took the
  * card out of the tab, that button is gone: the focus goes to the tab's first card, or to the
  * section title when none is left.
  */
 export function useFocusAfterStatusPanel(
-  state: _DashboardPageState,
+  state: StatusPanelFields,
   focus: FocusTargets,
 ): () => void {
   const opened = useRef<JsonObject | null>(null);
@@ -47,7 +53,7 @@ export function useFocusAfterStatusPanel(
   }, [state, focus]);
 }
 
-function _stillInTab(state: _DashboardPageState, reservation: JsonObject): boolean {
+function _stillInTab(state: StatusPanelFields, reservation: JsonObject): boolean {
   const filter = _getFilterType(state._selectedIndex);
   const id = _reservationId(reservation);
   return state._reservations.some(

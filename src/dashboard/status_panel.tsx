@@ -2,7 +2,6 @@ import MaterialIcons from '../ui/icons/material_icons';
 import { memo, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TargetStatus } from '../dashboard_page_state';
 import type { JsonObject } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { BottomSheet } from '../ui/bottom_sheet';
@@ -10,6 +9,7 @@ import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
 import { _cardValues } from './reservation_values';
 import { _statusBadge } from './status_badge';
+import type { TargetStatus } from './status_tabs';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -8,6 +8,9 @@ export interface StatusTab {
   filter: string;
 }
 
+/** The statuses the doctor can give a reservation, each the filter of its tab. */
+export type TargetStatus = 'confirmed' | 'completed' | 'cancelled';
+
 const ALL_FILTER = 'all';
 /** The filter of the tab where requests wait for the doctor, the only status new ones have. */
 export const PENDING_FILTER = 'pending';
