@@ -74,7 +74,7 @@ export class _DashboardPageState extends ScreenState {
       isMounted: () => this.mounted,
       isSessionEnded: () => this._sessionEnded,
       redraw: () => this.setState(),
-      load: (sessiz) => void this._butunMelumatlariYukle({ sessiz }),
+      load: (options) => void this._butunMelumatlariYukle(options),
     });
     this._settings = new SettingsWork(apiService, services, () => this.mounted);
     this._newRequests = new NewRequestNotices({
@@ -155,17 +155,23 @@ export class _DashboardPageState extends ScreenState {
     // The poll that catches up when the app comes back to the front.
     catchUp = false,
   }: { sessiz?: boolean; catchUp?: boolean } = {}): Promise<void> {
-    await this._load(sessiz, catchUp);
+    await this._load({ sessiz, catchUp });
   }
 
   /** "Yenilə": a visible load, said to have brought the list back only when it did. */
   async _refresh(): Promise<void> {
-    const drew = await this._load(false, false);
+    const drew = await this._load({ sessiz: false, catchUp: false });
     if (drew && this.mounted) this._services.messages.announce(REFRESHED_ANNOUNCEMENT);
   }
 
   /** True when the load's reply was drawn, or a reply of a load started after it already was. */
-  private async _load(sessiz: boolean, catchUp: boolean): Promise<boolean> {
+  private async _load({
+    sessiz,
+    catchUp,
+  }: {
+    sessiz: boolean;
+    catchUp: boolean;
+  }): Promise<boolean> {
     if (this._sessionEnded) {
       if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
       return false;
@@ -200,9 +206,9 @@ export class _DashboardPageState extends ScreenState {
   /** The portal sent the bytes already shown: nothing to decode, and drawn only if needed. */
   private _showSame(ticket: LoadTicket): void {
     const lineLeaves = this._noteSuccess();
-    const rowsChanged = this._outcome.same(ticket);
+    const anythingShowsAnew = this._outcome.same(ticket);
     this._newRequests.listShown(this._reservations, ticket.number, this._stats.get('pending'));
-    if (rowsChanged || lineLeaves) this.setState();
+    if (anythingShowsAnew || lineLeaves) this.setState();
   }
 
   /**

@@ -21,8 +21,8 @@ export class LoadOutcome {
 
   /** The portal sent the bytes already shown: true when anything shows anew. */
   same(ticket: LoadTicket): boolean {
-    const rowsChanged = this._list.showSame(ticket);
-    return this._succeed() || rowsChanged;
+    const rowsShowAnew = this._list.showSame(ticket);
+    return this._succeed() || rowsShowAnew;
   }
 
   /** Profile, counters, then the list; a value of the wrong kind throws part way through. */

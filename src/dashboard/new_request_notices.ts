@@ -1,6 +1,6 @@
 import type { JsonValue } from '../platform/json/json_types';
 import type { Messages } from '../ui/screen_services';
-import { LOOK_ACTION_LABEL, NewRequests, type NewRequestsNotice } from './new_requests';
+import { LOOK_ACTION_LABEL, NewRequests, type NewRequestsWord } from './new_requests';
 
 // The Dashboard's side of new requests: it hands what the screen shows to the rules of
 // `NewRequests`, says the word in the message bar (a live region, so readers hear it too), holds
@@ -126,7 +126,7 @@ export class NewRequestNotices {
     return (reservation) => this.isNew(reservation);
   }
 
-  private _say(notice: NewRequestsNotice | null): void {
+  private _say(notice: NewRequestsWord | null): void {
     if (notice === null || this._ended) return;
     const { firstNewId } = notice;
     if (firstNewId === null) {

@@ -1,6 +1,6 @@
 import { parseJson } from '../platform/json/json_value';
 import type { JsonValue } from '../platform/json/json_types';
-import { NewRequests, type NewRequestsNotice } from './new_requests';
+import { NewRequests, type NewRequestsWord } from './new_requests';
 import { _asReservation } from './reservation_values';
 
 // Lists are written short: "p1 c2" is a pending reservation with id 1 and a confirmed one with id
@@ -32,7 +32,7 @@ function run(steps: Step[]) {
   const said: string[] = [];
   let shown: JsonValue[] = [];
   let serial = 0;
-  const say = (notice: NewRequestsNotice | null) => {
+  const say = (notice: NewRequestsWord | null) => {
     if (notice !== null)
       said.push(`${notice.text}${notice.firstNewId === null ? '' : ` @${notice.firstNewId}`}`);
   };

@@ -25,7 +25,7 @@ export const CARD_SEEN_AFTER = { itemVisiblePercentThreshold: 50, minimumViewTim
 export const LOOK_ACTION_LABEL = 'Bax';
 
 /** The one message about new requests: a message bar, and the same text for screen readers. */
-export interface NewRequestsNotice {
+export interface NewRequestsWord {
   readonly text: string;
   /**
    * For "Bax", which selects the pending tab and scrolls to this card: the first new card in list
@@ -77,7 +77,7 @@ export class NewRequests {
    * A load's reply is shown: `reservations` as the list holds them, with the doctor's unanswered
    * changes laid over. Answers the notice due now, if any; the first list only sets what is known.
    */
-  listShown(reservations: readonly JsonValue[], load: ShownLoad): NewRequestsNotice | null {
+  listShown(reservations: readonly JsonValue[], load: ShownLoad): NewRequestsWord | null {
     const first = !this._firstListShown;
     this._firstListShown = true;
     const stillNew = new Set<bigint>();
@@ -102,7 +102,7 @@ export class NewRequests {
     if (arrived) this._counterRiseSaid = false;
     if (arrived && load.catchUp) this._unsaidWhileAway = true;
     if (this._counterRose(load)) this._unsaidCounterRise = true;
-    return this._noticeDue();
+    return this._wordDue();
   }
 
   /**
@@ -135,9 +135,9 @@ export class NewRequests {
    * A status panel or the settings panel covers the list, or no longer does. Nothing is said
    * while it is covered; once it is not, the notice held meanwhile is answered.
    */
-  setCovered(covered: boolean): NewRequestsNotice | null {
+  setCovered(covered: boolean): NewRequestsWord | null {
     this._covered = covered;
-    return this._noticeDue();
+    return this._wordDue();
   }
 
   /** Whether the portal's pending counter rose since the newest load shown before this one. */
@@ -151,7 +151,7 @@ export class NewRequests {
   }
 
   /** One notice for all that waits to be said, then nothing until something new arrives. */
-  private _noticeDue(): NewRequestsNotice | null {
+  private _wordDue(): NewRequestsWord | null {
     if (this._covered) return null;
     const unsaid = [...this._new].filter((id) => this._unsaid.has(id));
     const away = this._unsaidWhileAway;

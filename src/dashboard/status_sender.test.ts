@@ -25,7 +25,7 @@ function sender() {
     isMounted: () => host.mounted,
     isSessionEnded: () => host.sessionEnded,
     redraw: () => (host.redraws += 1),
-    load: (sessiz) => host.loads.push(sessiz),
+    load: ({ sessiz }) => host.loads.push(sessiz),
   });
   const sent = () => api.statusUpdates.map(({ id, status }) => `${id}:${status}`);
   const answer = async (at: number, accepted: boolean) => {

@@ -11,8 +11,8 @@ export interface StatusSenderHost {
   isSessionEnded(): boolean;
   /** The list shows a choice laid over it or taken back. */
   redraw(): void;
-  /** Starts a load without waiting for it. */
-  load(sessiz: boolean): void;
+  /** Starts a load without waiting for it; a silent one shows no indicator and no failure. */
+  load(options: { sessiz: boolean }): void;
 }
 
 // A reservation's status changes: each shows at once, one reservation's are sent one after another
@@ -33,7 +33,7 @@ export class StatusSender {
   async choose(id: bigint, status: string): Promise<void> {
     const laid = this._list.lay(id, status);
     this._host.redraw();
-    if (laid.inList) this._host.load(true);
+    if (laid.inList) this._host.load({ sessiz: true });
     if (!laid.sendNow) return;
     const run = this._send(laid.choice);
     this._sending.add(run);
@@ -72,9 +72,9 @@ export class StatusSender {
       if (latest && accepted) {
         this._messages.announce(statusChangedText(tabLabel(choice.status)));
         // The load at the tap may have been answered before the portal applied the change.
-        this._host.load(true);
+        this._host.load({ sessiz: true });
       } else if (latest) {
-        if (!this._host.isSessionEnded()) this._host.load(false);
+        if (!this._host.isSessionEnded()) this._host.load({ sessiz: false });
         this._messages.showMessageBar(STATUS_CHANGE_FAILED_TEXT);
       }
       choice = next;
