@@ -156,7 +156,7 @@ function useStateActions(state: _DashboardPageState) {
 
 /** The Profile screen above the Dashboard covers its list, until the doctor is back. */
 function useCoveredWhileAway(state: _DashboardPageState, shown: boolean): void {
-  useEffect(() => state._newRequests.cover('profile', !shown), [state, shown]);
+  useEffect(() => state._noteShown(shown), [state, shown]);
 }
 
 /** The list's view of the new requests, the same object until a mark, the cover or "Bax" moves. */

@@ -47,6 +47,8 @@ export class _DashboardPageState extends ScreenState {
   _loggingOut = false;
   /** The message to a patient being written in its panel, if any. */
   readonly _patientMessage = new PatientMessage();
+  /** Another screen (the Profile) lies above the Dashboard, or is about to. */
+  _underAnotherScreen = false;
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -83,6 +85,23 @@ export class _DashboardPageState extends ScreenState {
       selectPendingTab: () =>
         this._selectTab(STATUS_TABS.findIndex((tab) => tab.filter === PENDING_FILTER)),
     });
+  }
+
+  /** Something lies over the list, so that the doctor cannot be looking at its cards. */
+  get _listCovered(): boolean {
+    return (
+      this._statusPanelReservation !== null ||
+      this._settingsMenuOpen ||
+      this._patientMessage.draft !== null ||
+      this._underAnotherScreen
+    );
+  }
+
+  // What lies over the list is read from the fields after every change, in place of being written
+  // beside each of them: a word held under a panel is said once the last one is gone.
+  protected override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted) this._newRequests.setCovered(this._listCovered);
   }
 
   get _doctorProfile(): JsonObject | null {
@@ -285,14 +304,12 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._statusPanelReservation = reservation;
     });
-    this._newRequests.cover('status-panel', true);
   }
 
   _closeStatusPanel(): void {
     this.setState(() => {
       this._statusPanelReservation = null;
     });
-    this._newRequests.cover('status-panel', false);
   }
 
   /** The status panel's row action: closes the panel, then starts the change. */
@@ -320,12 +337,8 @@ export class _DashboardPageState extends ScreenState {
    * default the one that fits its status); nothing opens without a mobile number.
    */
   _openPatientMessage(reservation: JsonObject, kind?: PatientTextKind): void {
-    let opened = false;
-    this.setState(() => {
-      opened = this._patientMessage.open(reservation, kind);
-    });
     // Opening for a number that cannot take a message closes any message open before it.
-    this._newRequests.cover('patient-message', opened);
+    this.setState(() => this._patientMessage.open(reservation, kind));
   }
 
   _choosePatientText(kind: PatientTextKind): void {
@@ -334,7 +347,6 @@ export class _DashboardPageState extends ScreenState {
 
   _closePatientMessage(): void {
     this.setState(() => this._patientMessage.close());
-    this._newRequests.cover('patient-message', false);
   }
 
   /** The panel's "WhatsApp" or "SMS": closes the panel, then hands the text over. */
@@ -347,8 +359,15 @@ export class _DashboardPageState extends ScreenState {
         },
       });
     });
-    this._newRequests.cover('patient-message', false);
     return sent;
+  }
+
+  /** The Dashboard is on screen again, or another screen has come above it. */
+  _noteShown(shown: boolean): void {
+    if (this._underAnotherScreen === !shown) return;
+    this.setState(() => {
+      this._underAnotherScreen = !shown;
+    });
   }
 
   /** The banner's action: back to the Login screen, which ends this Dashboard and its polling. */
@@ -360,20 +379,18 @@ export class _DashboardPageState extends ScreenState {
     this.setState(() => {
       this._settingsMenuOpen = true;
     });
-    this._newRequests.cover('settings-panel', true);
   }
 
   _closeSettingsMenu(): void {
     this.setState(() => {
       this._settingsMenuOpen = false;
     });
-    this._newRequests.cover('settings-panel', false);
   }
 
   /** Settings entry 1. */
   _openProfile(): void {
     // Covered before the panel closes, so that a word held under the panel waits for the return.
-    this._newRequests.cover('profile', true);
+    this._underAnotherScreen = true;
     this._closeSettingsMenu();
     this._settings.openProfile();
   }

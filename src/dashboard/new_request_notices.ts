@@ -7,9 +7,6 @@ import { LOOK_ACTION_LABEL, NewRequests, type NewRequestsWord } from './new_requ
 // it while something lies over the list, and keeps what "Bax" asked for until the list has done
 // it. The Dashboard's state owns one and drops it with itself: nothing is stored.
 
-/** What can lie over the list, so that the doctor cannot be looking at it. */
-export type ListCover = 'status-panel' | 'settings-panel' | 'profile' | 'patient-message';
-
 /** "Bax" asked to show this card; each press is its own request, so a second one scrolls again. */
 export interface LookRequest {
   readonly id: bigint;
@@ -26,7 +23,6 @@ export interface NoticeScreen {
 
 export class NewRequestNotices {
   private readonly _requests = new NewRequests();
-  private readonly _covers = new Set<ListCover>();
   private _catchUpLoad: number | null = null;
   private _lastShown: {
     reservations: readonly JsonValue[];
@@ -50,7 +46,7 @@ export class NewRequestNotices {
 
   /** Something lies over the list: cards on screen are not being seen. */
   get covered(): boolean {
-    return this._covers.size > 0;
+    return this._requests.covered;
   }
 
   /** The card "Bax" is to bring into view and focus, until the list has done so. */
@@ -100,13 +96,10 @@ export class NewRequestNotices {
     this._requests.pendingTabShown();
   }
 
-  /** A panel or a screen lies over the list, or no longer does. */
-  cover(what: ListCover, covered: boolean): void {
-    const wasCovered = this.covered;
-    if (covered) this._covers.add(what);
-    else this._covers.delete(what);
-    if (this.covered === wasCovered) return;
-    this._say(this._requests.setCovered(this.covered));
+  /** A panel or a screen lies over the list, or no longer does; the Dashboard says which. */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this._say(this._requests.setCovered(covered));
     // The cards on screen stop or start counting as seen.
     this._screen.redraw();
   }

@@ -67,6 +67,11 @@ export class NewRequests {
     return this._new.size;
   }
 
+  /** Something lies over the list: nothing is said, and no card is being seen. */
+  get covered(): boolean {
+    return this._covered;
+  }
+
   /** Whether this card carries the "YENİ" mark. */
   isNew(reservation: JsonValue): boolean {
     const id = _reservationId(reservation);

@@ -91,7 +91,7 @@ describe('the word when new requests arrive', () => {
         state._openSettingsMenu();
         state._openProfile();
       },
-      (state) => state._newRequests.cover('profile', false),
+      (state) => state._noteShown(true),
     ],
   ])('waits while %s covers the list, and is said once it is gone', async (_, open, close) => {
     const { state, services, answer, poll } = useDashboardState();
