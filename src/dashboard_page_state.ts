@@ -27,9 +27,13 @@ import { ScreenState } from './ui/screen_state';
 import type { ScreenServices } from './ui/screen_services';
 import { SESSION_EXPIRED_TEXT } from './failure_texts';
 
-// The Dashboard's data, its ten-second refresh and its actions. The rules live in the owners it
-// holds: what the list shows, the rhythm of polls, what a load's outcome shows and how the
-// indicator and errors come and go, how status changes are sent, and the settings entries' work.
+// The Dashboard's data, its ten-second refresh and its actions. It wires the owners of the rules:
+// the shown list (rows, the doctor's choices laid over them, the order loads started in), the poll
+// loop (its rhythm and the app coming back to the front), a load's steps (fetch, compare, read)
+// and what each outcome shows, the load indication (indicator and error text), the connection
+// watch (the line that says the list is old), the photo retry, the status sender, the settings
+// entries' work, new requests and their word, and the message to a patient. Its own are which
+// panel is open, and so whether anything lies over the list, the session's end and the log-out.
 export class _DashboardPageState extends ScreenState {
   static readonly infoLinks = INFO_LINKS;
 
