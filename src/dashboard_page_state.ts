@@ -152,7 +152,7 @@ export class _DashboardPageState extends ScreenState {
     this._timer = new PollLoop({
       appState,
       watch: this._connection,
-      poll: (catchUp) => this._butunMelumatlariYukle({ sessiz: true, catchUp }),
+      poll: ({ catchUp }) => this._butunMelumatlariYukle({ sessiz: true, catchUp }),
       onStaleChange: () => this.setState(),
     });
     this._timer.start();

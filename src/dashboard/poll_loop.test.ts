@@ -20,7 +20,7 @@ function startLoop(appStateAtStart: AppStateStatus = 'active') {
   const loop: PollLoop = new PollLoop({
     appState,
     watch,
-    poll: (catchUp) => {
+    poll: ({ catchUp }) => {
       catchUps.push(catchUp);
       const answer = new Deferred<void>();
       polls.push(answer);

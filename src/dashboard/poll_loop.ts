@@ -22,7 +22,7 @@ export interface PollLoopOptions {
    * Starts a tick's silent load; settles once it is answered. `catchUp` marks the one started as
    * the app comes back to the front.
    */
-  poll: (catchUp: boolean) => Promise<void>;
+  poll: (options: { catchUp: boolean }) => Promise<void>;
   /** A tick or a return to the foreground changed the watch's line. */
   onStaleChange: () => void;
 }
@@ -54,14 +54,14 @@ export class PollLoop {
     // Polling a phone that nobody is looking at only spends its battery and data.
     if (this._away) return;
     if (this._options.watch.judge()) this._options.onStaleChange();
-    this._poll(false);
+    this._poll({ catchUp: false });
   }
 
-  private _poll(catchUp: boolean): void {
+  private _poll(options: { catchUp: boolean }): void {
     // Only the previous tick's own load holds a tick back: loads the doctor started do not.
     if (this._tickLoadOut) return;
     this._tickLoadOut = true;
-    void this._options.poll(catchUp).finally(() => {
+    void this._options.poll(options).finally(() => {
       this._tickLoadOut = false;
     });
   }
@@ -75,7 +75,7 @@ export class PollLoop {
     if (away) return;
     if (this._options.watch.judge()) this._options.onStaleChange();
     // The doctor comes back to a list that may be minutes old: catch up at once.
-    this._poll(true);
+    this._poll({ catchUp: true });
   }
 }
 
