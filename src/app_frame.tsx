@@ -37,7 +37,7 @@ const SCREEN_TITLES: Readonly<Record<ScreenName, string>> = {
   Profile: 'Həkim Profili',
 };
 
-export function _documentTitle(screen: string | undefined): string {
+function _documentTitle(screen: string | undefined): string {
   const title = SCREEN_TITLES[screen as ScreenName];
   return title === undefined ? APP_TITLE : `${title} · ${APP_TITLE}`;
 }
@@ -87,7 +87,7 @@ function newFrameParts() {
   return { stack, messages, services, layers, theme };
 }
 
-export interface MyAppProps {
+interface MyAppProps {
   /** The first screen, chosen at start-up; never changes afterwards. */
   startScreen: ScreenName;
 }

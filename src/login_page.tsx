@@ -23,7 +23,7 @@ import { colors } from './ui/theme';
 
 const BUTTON_RADIUS = 12;
 
-export interface LoginPageProps {
+interface LoginPageProps {
   /** Tests hand in a state over a fake client; the app makes the real one. */
   createState?: (services: ScreenServices) => _LoginPageState;
 }

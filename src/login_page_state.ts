@@ -6,7 +6,7 @@ import { ScreenState } from './ui/screen_state';
 
 const LOGIN_SUCCESS = 'Success';
 
-export type ApiServiceFactory = () => ApiService;
+type ApiServiceFactory = () => ApiService;
 
 // Each attempt gets a client of its own: nothing of an earlier attempt can leak into the next.
 const newApiService: ApiServiceFactory = () => new ApiService(apiBaseUrl);

@@ -23,7 +23,7 @@ export function _halfShown(card: Span, window: Span): boolean {
 }
 
 /** Cards by their list key, each with what it shows. */
-export type ShownCards<T> = ReadonlyMap<string, T>;
+type ShownCards<T> = ReadonlyMap<string, T>;
 
 export class CardSightings<T> {
   /** The cards on screen now, each with the timer that will count it seen. */

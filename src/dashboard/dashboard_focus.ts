@@ -25,7 +25,7 @@ export function useFocusTargets(): FocusTargets {
 }
 
 /** What the focus after the status panel reads of the Dashboard, when the panel closes. */
-export interface StatusPanelFields {
+interface StatusPanelFields {
   readonly _statusPanelReservation: JsonObject | null;
   readonly _selectedIndex: number;
   readonly _reservations: readonly JsonValue[];

@@ -7,7 +7,7 @@ import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 
-export interface DashboardTitleBarProps {
+interface DashboardTitleBarProps {
   onRefresh: () => void;
   onOpenSettings: () => void;
   /** For putting the focus on the screen's title and on the gear that leads away. */

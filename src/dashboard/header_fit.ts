@@ -15,7 +15,7 @@ const FIXED_SHARE_LIMIT = 0.45;
 /** The share of the window the title bar and the tab bar may take when all else scrolls. */
 const BARS_SHARE_LIMIT = 0.25;
 
-export interface DrawnHeights {
+interface DrawnHeights {
   window: number;
   titleBar: number;
   /** Everything between the title bar and the list: banner, header panel, section title. */
@@ -23,7 +23,7 @@ export interface DrawnHeights {
   tabBar: number;
 }
 
-export interface Arrangement {
+interface Arrangement {
   /** The header panel and the section title scroll with the cards. */
   headerScrolls: boolean;
   /** The title bar scrolls with them too. */

@@ -119,7 +119,7 @@ function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
 
 type StatKey = (typeof STAT_CARDS)[number]['key'];
 
-export function _buildStats(stats: JsonObject): ReactElement {
+function _buildStats(stats: JsonObject): ReactElement {
   const shown = {} as Record<StatKey, string>;
   for (const { key } of STAT_CARDS) {
     const value = stats.get(key);
@@ -141,7 +141,7 @@ const StatsRow = memo(function StatsRow(shown: Record<StatKey, string>) {
 });
 
 /** The value large above its label, read label first: "Bu gün: 4". */
-export function _statCard(label: string, value: string): ReactElement {
+function _statCard(label: string, value: string): ReactElement {
   return (
     <SpokenAs text={`${label}: ${value}`} style={styles.statCard}>
       <Text style={styles.statValue} numberOfLines={1}>

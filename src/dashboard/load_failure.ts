@@ -3,7 +3,7 @@ import { EXCHANGE_FAILURE_TEXTS, refusedLoadText, STORE_FAILURE_TEXTS } from '..
 import type { MissedReply } from './connection_watch';
 
 /** The outcomes of a load that bring nothing to show. */
-export type LoadFailure = Extract<
+type LoadFailure = Extract<
   DashboardOutcome,
   { kind: 'timed-out' | 'unreachable' | 'redirected' | 'refused' | 'unreadable' }
 >;

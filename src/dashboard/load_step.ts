@@ -7,7 +7,7 @@ import type { MissedReply } from './connection_watch';
 import type { LoadTicket, ShownList, ShownReply } from './shown_list';
 
 /** Where a load stands once its reply, or the lack of one, has arrived. */
-export type LoadStep =
+type LoadStep =
   | { readonly kind: 'same' }
   /** A load started later has been drawn already: the portal answered, and nothing is drawn. */
   | { readonly kind: 'older' }

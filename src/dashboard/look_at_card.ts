@@ -15,11 +15,11 @@ const LOOK_PAUSE_MS = 50;
 const LOOK_TRIES = 40;
 
 /** Where the card of this id is in the tab's rows; -1 when the tab does not show it. */
-export function _lookTarget(items: readonly ShownRow[], id: bigint): number {
+function _lookTarget(items: readonly ShownRow[], id: bigint): number {
   return items.findIndex(({ reservation }) => _reservationId(reservation) === id);
 }
 
-export interface LookAtCard {
+interface LookAtCard {
   items: readonly ShownRow[];
   look: LookRequest | null;
   onLooked: (request: LookRequest) => void;

@@ -13,7 +13,7 @@ export interface LookRequest {
   readonly serial: number;
 }
 
-export interface NoticeScreen {
+interface NoticeScreen {
   messages: Messages;
   /** Draws the Dashboard again: a card's mark or the pending tab's dot changed. */
   redraw: () => void;

@@ -35,7 +35,7 @@ export interface NewRequestsWord {
 }
 
 /** What the Dashboard's state knows about a load whose reply it has just shown. */
-export interface ShownLoad {
+interface ShownLoad {
   /** The load's number in the order loads were started: an older reply can complete later. */
   readonly serial: number;
   /** The load that catches up when the app comes back to the foreground. */

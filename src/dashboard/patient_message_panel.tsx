@@ -11,7 +11,7 @@ import type { MessageWay } from './patient_message_sender';
 import { PATIENT_TEXT_KINDS, _patientText, type PatientTextKind } from './patient_texts';
 import { _cardValues } from './reservation_values';
 
-export const PATIENT_MESSAGE_TITLE = 'Pasiyentə yaz';
+const PATIENT_MESSAGE_TITLE = 'Pasiyentə yaz';
 
 // What the empty choice shows in place of a text: the doctor writes it in the messenger.
 const EMPTY_TEXT_LABEL = 'Boş mətn';
@@ -26,7 +26,7 @@ export function _patientMessageName(name: string): string {
   return `${PATIENT_MESSAGE_TITLE}: ${name}`;
 }
 
-export interface PatientMessagePanelProps {
+interface PatientMessagePanelProps {
   /** The message being written; the panel is shown while there is one. */
   draft: PatientMessageDraft | null;
   onChooseText: (kind: PatientTextKind) => void;

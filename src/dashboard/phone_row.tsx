@@ -6,7 +6,7 @@ import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
 import { _patientMessageName } from './patient_message_panel';
 
-export interface PhoneRowProps {
+interface PhoneRowProps {
   /** The phone text as stored: shown, and called, exactly so. */
   phone: string;
   /** The patient's name as the card shows it, for the name of "Yaz". */

@@ -14,7 +14,7 @@ export interface AppStateSource {
 
 export const REFRESH_PERIOD_MS = 10_000;
 
-export interface PollLoopOptions {
+interface PollLoopOptions {
   appState: AppStateSource;
   /** Judges the list old; told when the app is away, as that time does not count. */
   watch: ConnectionWatch;

@@ -24,7 +24,7 @@ import { _asReservation, _cardValues, type CardValues } from './reservation_valu
 const NAME_LINES = 3;
 const NOTE_LINES = 4;
 
-export interface CardActions {
+interface CardActions {
   /** The list's key of this card, so that the button reaches the reservation as it is now. */
   itemKey: string;
   onCall: (phone: string) => void;
@@ -38,20 +38,20 @@ export interface CardActions {
 }
 
 /** The mark on the card of a new request. */
-export const NEW_MARK = 'YENİ';
+const NEW_MARK = 'YENİ';
 
 /**
  * What a screen reader hears for the card's "Statusu Dəyiş": the patient and the appointment, so
  * that ten such buttons can be told apart and the doctor knows whose reservation they change.
  */
-export function _statusButtonLabel(name: string, spokenAppointment: string): string {
+function _statusButtonLabel(name: string, spokenAppointment: string): string {
   return spokenAppointment === ''
     ? `Statusu Dəyiş: ${name}`
     : `Statusu Dəyiş: ${name}, ${spokenAppointment}`;
 }
 
 /** The whole card in one reading, as a phone's screen reader says it when the card has focus. */
-export function _cardLabel(values: CardValues, isNew = false): string {
+function _cardLabel(values: CardValues, isNew = false): string {
   const { name, badgeLabel, spokenAppointment, phone, note } = values;
   const mark = isNew ? NEW_MARK : '';
   return [name, badgeLabel, mark, spokenAppointment, phone, note === null ? '' : `Qeyd: ${note}`]

@@ -48,7 +48,7 @@ export interface NewCards {
   onLooked: (request: LookRequest) => void;
 }
 
-export interface BuildListOptions {
+interface BuildListOptions {
   /** A new array whenever a row shows differently; rows that did not change are the same objects. */
   rows: readonly ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;

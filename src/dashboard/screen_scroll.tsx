@@ -13,7 +13,7 @@ import type { Span } from './card_sightings';
  * The part of the whole-screen scroll that is on screen, for the cards inside it: they tell
  * from it which of them the doctor has before them, and scroll it to bring one up.
  */
-export interface ScrollWindow {
+interface ScrollWindow {
   current(): Span;
   /** Called whenever the window moves or changes size; answers the unsubscription. */
   subscribe(listener: () => void): () => void;

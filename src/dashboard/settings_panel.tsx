@@ -10,13 +10,13 @@ import { colors, hues } from '../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface SettingsActions {
+interface SettingsActions {
   onOpenProfile: () => void;
   onOpenLink: (address: string) => void;
   onLogout: () => void;
 }
 
-export interface InfoLinks {
+interface InfoLinks {
   about: string;
   usage: string;
   privacy: string;
@@ -88,7 +88,7 @@ function settingsEntries(
   ];
 }
 
-export interface SettingsPanelProps extends SettingsActions {
+interface SettingsPanelProps extends SettingsActions {
   visible: boolean;
   /** The log-out waits for the doctor's choices to reach the portal. */
   loggingOut?: boolean;

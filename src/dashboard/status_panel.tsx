@@ -21,7 +21,7 @@ const STATUS_ACTIONS: readonly { status: TargetStatus; label: string; icon: Icon
   { status: 'cancelled', label: 'Ləğv et (İmtina)', icon: 'cancel' },
 ];
 
-export interface StatusPanelProps {
+interface StatusPanelProps {
   /** The reservation whose card opened the panel; the panel is shown while there is one. */
   reservation: JsonObject | null;
   onChoose: (status: TargetStatus) => void;
@@ -80,7 +80,7 @@ function _buildReservationLines(reservation: JsonObject): ReactElement {
 }
 
 /** One row of the panel: a round tinted badge with the icon, then the label in the same colour. */
-export function _actionTile(
+function _actionTile(
   color: string,
   hue: string,
   icon: IconName,

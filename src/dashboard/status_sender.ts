@@ -6,7 +6,7 @@ import { STATUS_TABS } from './status_tabs';
 import { unsentChoicesText } from './unsent_choices';
 
 /** What the Dashboard asks of the screen while it sends the doctor's choices. */
-export interface StatusSenderHost {
+interface StatusSenderHost {
   isMounted(): boolean;
   isSessionEnded(): boolean;
   /** The list shows a choice laid over it or taken back. */

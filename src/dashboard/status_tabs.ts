@@ -2,7 +2,7 @@ import type { JsonValue } from '../platform/json/json_types';
 import { _statusText } from './reservation_values';
 import { TabCounts } from './tab_counts';
 
-export interface StatusTab {
+interface StatusTab {
   label: string;
   sectionTitle: string;
   filter: string;

@@ -45,7 +45,7 @@ const TAB_ICONS: readonly TabIcon[] = [
 const COUNT_SIZE = 18;
 const DOT_SIZE = 8;
 
-export interface TabBarProps {
+interface TabBarProps {
   selectedIndex: number;
   /** What each tab carries beside its label, by index (`_tabBadges`). */
   badges: readonly TabBadge[];

@@ -6,7 +6,7 @@ import type { JsonValue } from '../platform/json/json_types';
 // between the rows the two lists share at their start and at their end is counted again.
 
 /** Which tabs a reservation counts in, by the tab's index; the same rule as the tab's filter. */
-export type TabsOf = (reservation: JsonValue) => readonly number[];
+type TabsOf = (reservation: JsonValue) => readonly number[];
 
 export class TabCounts {
   private _list: readonly JsonValue[] = [];

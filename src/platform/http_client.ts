@@ -210,7 +210,7 @@ function checkHeaderValues(headers: Readonly<Record<string, string>>): void {
 }
 
 /** What fetch accepts: bytes only (no code point above 0xFF), and no NUL, CR or LF. */
-export function isHeaderValue(value: string): boolean {
+function isHeaderValue(value: string): boolean {
   for (let index = 0; index < value.length; index++) {
     const code = value.charCodeAt(index);
     if (code > 0xff || code === 0x00 || code === 0x0a || code === 0x0d) return false;

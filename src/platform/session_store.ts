@@ -20,7 +20,7 @@ export interface SessionBackend {
   watchOtherTabs?(changed: (key: SessionKey | null) => void): () => void;
 }
 
-export interface SessionStore {
+interface SessionStore {
   read(key: SessionKey): string | null;
   write(key: SessionKey, value: string): Promise<void>;
   remove(key: SessionKey): Promise<void>;

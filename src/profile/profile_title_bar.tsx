@@ -10,7 +10,7 @@ import { colors, hues } from '../ui/theme';
 const BAR_HEIGHT = 56;
 const BACK_SIZE = 48;
 
-export interface ProfileTitleBarProps {
+interface ProfileTitleBarProps {
   onBack: () => void;
   /** For putting the focus on the screen's title when it opens. */
   titleRef?: Ref<Text>;

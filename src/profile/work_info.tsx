@@ -42,7 +42,7 @@ export function _buildWorkInfo(profile: JsonObject) {
  * One labelled row of the work card, read as one: label, then the value, or `spokenValue` where
  * the shown one reads badly.
  */
-export function _infoRow(icon: IconName, label: string, value: string, spokenValue = value) {
+function _infoRow(icon: IconName, label: string, value: string, spokenValue = value) {
   return (
     <SpokenAs text={spokenValue === '' ? label : `${label}: ${spokenValue}`} style={styles.row}>
       <View style={styles.iconBox}>

@@ -2,7 +2,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { hiddenFromReaders } from './accessibility';
 
-export interface LoadingIndicatorProps {
+interface LoadingIndicatorProps {
   color: string;
   size?: 'small' | 'large';
   testID?: string;

@@ -9,7 +9,7 @@ export interface Announcement {
   serial: number;
 }
 
-export interface MessageBar {
+interface MessageBar {
   text: string;
   action?: MessageBarAction;
   /** Tells two bars with the same text apart, so that a repeated message restarts its time. */

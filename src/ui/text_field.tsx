@@ -17,7 +17,7 @@ import { colors } from './theme';
 
 const RADIUS = 12;
 
-export interface TextFieldProps {
+interface TextFieldProps {
   label: string;
   icon: CommunityGlyph;
   value: string;
