@@ -3,8 +3,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { DashboardPageProps } from './dashboard_page';
 
 // The web build draws the Login screen before it has the code of the screens after it: the
-// Dashboard and the Profile, with the list, the panels and what only they use, come as a bundle
-// of their own. It is fetched and run once the doctor first touches or types on the page (no one
+// Dashboard and the Profile, with the list, the panels and what only they use, come as bundles
+// of their own. They are fetched and run once the doctor first touches or types on the page (no one
 // logs in without doing so) or a later screen is opened, whichever comes first; a stored session
 // opens on the Dashboard, which waits for it. Code that failed to come is asked for again, after
 // waits that grow, as the connection may be back by then.
@@ -12,12 +12,23 @@ import type { DashboardPageProps } from './dashboard_page';
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
 
-/** The screens' module, loaded once; the same promise for every caller. */
-let screensModule: Promise<typeof import('./deferred_screen_modules')> | null = null;
+interface Screens {
+  readonly DashboardPage: ComponentType<DashboardPageProps>;
+  readonly ProfilePage: ComponentType;
+}
 
-function loadScreens(): Promise<typeof import('./deferred_screen_modules')> {
-  screensModule ??= retrying(() => import('./deferred_screen_modules'));
-  return screensModule;
+/** The screens' code, loaded once; the same promise for every caller. */
+let screens: Promise<Screens> | null = null;
+
+function loadScreens(): Promise<Screens> {
+  screens ??= retrying(async () => {
+    const [dashboard, profile] = await Promise.all([
+      import('./dashboard_page'),
+      import('./profile_page'),
+    ]);
+    return { DashboardPage: dashboard.DashboardPage, ProfilePage: profile.ProfilePage };
+  });
+  return screens;
 }
 
 async function retrying<T>(load: () => Promise<T>): Promise<T> {
@@ -42,10 +53,8 @@ function loadOnFirstTouch(): void {
 
 if (typeof window !== 'undefined') loadOnFirstTouch();
 
-function deferred<P extends object>(
-  pick: (module: typeof import('./deferred_screen_modules')) => ComponentType<P>,
-): ComponentType<P> {
-  const Screen = lazy(() => loadScreens().then((module) => ({ default: pick(module) })));
+function deferred<P extends object>(pick: (loaded: Screens) => ComponentType<P>): ComponentType<P> {
+  const Screen = lazy(() => loadScreens().then((loaded) => ({ default: pick(loaded) })));
   return function DeferredScreen(props: P) {
     return (
       <Suspense fallback={null}>
@@ -55,5 +64,5 @@ function deferred<P extends object>(
   };
 }
 
-export const DashboardPage = deferred<DashboardPageProps>((module) => module.DashboardPage);
-export const ProfilePage = deferred<object>((module) => module.ProfilePage);
+export const DashboardScreen = deferred<DashboardPageProps>((loaded) => loaded.DashboardPage);
+export const ProfileScreen = deferred<object>((loaded) => loaded.ProfilePage);
