@@ -13,7 +13,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardPage, ProfilePage } from './deferred_screens';
+import { DashboardScreen, ProfileScreen } from './deferred_screens';
 import { LoginPage } from './login_page';
 import { installFocusRing } from './ui/focus_ring';
 import { FrameLayers, FrameLayersContext, useFrameLayers } from './ui/frame_layers';
@@ -118,8 +118,8 @@ export function MyApp({ startScreen }: MyAppProps) {
                       }}
                     >
                       <Stack.Screen name="Login" component={LoginPage} />
-                      <Stack.Screen name="Dashboard" component={DashboardPage} />
-                      <Stack.Screen name="Profile" component={ProfilePage} />
+                      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+                      <Stack.Screen name="Profile" component={ProfileScreen} />
                     </Stack.Navigator>
                   </NavigationContainer>
                 </ScreenServicesContext.Provider>

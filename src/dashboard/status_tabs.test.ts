@@ -72,6 +72,15 @@ describe('_tabBadges', () => {
     expect(_badgeText(count)).toBe(text);
   });
 
+  it.each<[string, JsonValue[], number, boolean]>([
+    ['the same counts keep the badges', [...shown].reverse(), 1, true],
+    ['one more pending makes new ones', [...shown, parseJson('{"status":"pending"}')], 1, false],
+    ['another new count makes new ones', shown, 2, false],
+  ])('after the same list, %s', (_, next, newCount, same) => {
+    const before = _tabBadges(shown, 1);
+    expect(_tabBadges(next, newCount) === before).toBe(same);
+  });
+
   it('puts no dot and no new count on the pending tab when none is new', () => {
     expect(_tabBadges(shown, 0)[1]).toEqual({
       count: 2,

@@ -63,8 +63,29 @@ export interface TabBadge {
  * filter, so a badge never disagrees with the tab's content; `newCount` are new requests, all of
  * them pending.
  */
-export function _tabBadges(reservations: readonly JsonValue[], newCount: number): TabBadge[] {
+export function _tabBadges(
+  reservations: readonly JsonValue[],
+  newCount: number,
+): readonly TabBadge[] {
   const counts = tabCounts.countsOf(reservations);
+  // A poll that moved no count hands back the badges drawn last, so that the tabs can stay as
+  // they are.
+  const last = lastBadges;
+  if (last !== null && last.newCount === newCount && sameCounts(last.counts, counts)) {
+    return last.badges;
+  }
+  const badges = badgesOf(counts, newCount);
+  lastBadges = { counts, newCount, badges };
+  return badges;
+}
+
+let lastBadges: { counts: number[]; newCount: number; badges: readonly TabBadge[] } | null = null;
+
+function sameCounts(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((count, index) => count === b[index]);
+}
+
+function badgesOf(counts: readonly number[], newCount: number): TabBadge[] {
   return STATUS_TABS.map((tab, index) => {
     if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
     const count = counts[index]!;
