@@ -139,7 +139,8 @@ export class _DashboardPageState extends ScreenState {
     catchUp = false,
   }: { sessiz?: boolean; catchUp?: boolean } = {}): Promise<void> {
     if (this._sessionEnded) {
-      if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
+      if (!sessiz && this.mounted)
+        this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT, { rank: 'outcome' });
       return;
     }
     if (!sessiz) this.setState(() => this._indication.startVisible());
@@ -201,7 +202,11 @@ export class _DashboardPageState extends ScreenState {
     const bar = this._indication.failVisible(description, passes);
     if (bar !== null) this._timer?.noteFailure(true);
     this.setState();
-    if (bar !== null) this._services.messages.showMessageBar(bar);
+    if (bar !== null)
+      this._services.messages.showMessageBar(bar, {
+        rank: 'refresh',
+        stillHolds: () => this._connectionLost,
+      });
   }
 
   /** The list and the counters stay as the last good load left them; the banner explains. */
@@ -251,7 +256,7 @@ export class _DashboardPageState extends ScreenState {
   async _updateItemStatus(id: bigint, status: TargetStatus): Promise<void> {
     if (!this.mounted) return;
     if (this._sessionEnded) {
-      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
+      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT, { rank: 'outcome' });
       return;
     }
     this._newRequests.statusChanged(id);

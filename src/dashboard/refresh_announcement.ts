@@ -16,7 +16,7 @@ export function useRefreshAnnouncement(state: _DashboardPageState, messages: Mes
     if (!asked.current || loading) return;
     asked.current = false;
     // A failure says itself: the error text or the old-list line appears in a live region.
-    if (!failed) messages.announce(REFRESHED_ANNOUNCEMENT);
+    if (!failed) messages.announce(REFRESHED_ANNOUNCEMENT, { rank: 'refresh' });
   }, [loading, failed, messages]);
   return useCallback(() => {
     asked.current = true;

@@ -21,6 +21,7 @@ export class FrameLayers extends ChangeSignal {
   private _openModals = 0;
   private _presentModals = 0;
   private readonly _bottomBars: { height: number }[] = [];
+  private _messageBarHeight = 0;
 
   /** True while at least one panel or dialog is open. */
   get covered(): boolean {
@@ -35,6 +36,20 @@ export class FrameLayers extends ChangeSignal {
   /** The height of the latest shown screen's bottom bar, 0 when it has none. */
   get bottomBarHeight(): number {
     return this._bottomBars[this._bottomBars.length - 1]?.height ?? 0;
+  }
+
+  /**
+   * The room the message bar takes above the bottom bar while it shows, 0 when none shows: what
+   * lies at the bottom of a screen moves up by this much, so that the bar covers none of it.
+   */
+  get messageBarHeight(): number {
+    return this._messageBarHeight;
+  }
+
+  setMessageBarHeight(height: number): void {
+    if (height === this._messageBarHeight) return;
+    this._messageBarHeight = height;
+    this._changed();
   }
 
   /** A panel or dialog opens; the returned function says it closed. */
