@@ -17,11 +17,15 @@ import { ChangeSignal } from './change_signal';
 // takes the focus: the modal would pull it back); and how much room the screen keeps at its
 // bottom for its own bar (the message bar sits above it instead of hiding it).
 
+/** A phone-wide column: on a wide browser window the app keeps the shape it was drawn for. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+
 export class FrameLayers extends ChangeSignal {
   private _openModals = 0;
   private _presentModals = 0;
   private readonly _bottomBars: { height: number }[] = [];
   private _messageBarHeight = 0;
+  private readonly _messageBarPlaces: object[] = [];
 
   /** True while at least one panel or dialog is open. */
   get covered(): boolean {
@@ -44,6 +48,23 @@ export class FrameLayers extends ChangeSignal {
    */
   get messageBarHeight(): number {
     return this._messageBarHeight;
+  }
+
+  /** The place the screen shown keeps for the message bar, else null: the frame draws it. */
+  get messageBarPlace(): object | null {
+    return this._messageBarPlaces[this._messageBarPlaces.length - 1] ?? null;
+  }
+
+  /** A screen keeps a place for the bar in its keyboard order; the returned function gives it up. */
+  claimMessageBarPlace(place: object): () => void {
+    this._messageBarPlaces.push(place);
+    this._changed();
+    return () => {
+      const at = this._messageBarPlaces.indexOf(place);
+      if (at < 0) return;
+      this._messageBarPlaces.splice(at, 1);
+      this._changed();
+    };
   }
 
   setMessageBarHeight(height: number): void {

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -14,9 +22,15 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { describedBy, moveFocusTo, noTabStop } from './accessibility';
-import { useFrameLayers, useModalLayer, type FrameLayers } from './frame_layers';
+import {
+  useFrameLayers,
+  useModalLayer,
+  WEB_COLUMN_MAX_WIDTH,
+  type FrameLayers,
+} from './frame_layers';
 import type { Announcement, MessageBar, MessageCenter } from './message_center';
 import type { DialogRequest } from './screen_services';
+import { useScreenShown } from './screen_focus';
 import { sp } from './text_size';
 import { colors } from './theme';
 import { visuallyHidden } from './visually_hidden';
@@ -34,7 +48,7 @@ const BAR_MARGIN = 8;
 export function MessageHost({ center }: { center: MessageCenter }) {
   useSyncExternalStore(center.subscribe, center.version, center.version);
   const layers = useFrameLayers();
-  const bar = center.messageBar;
+  const bar = layers?.messageBarPlace == null ? center.messageBar : null;
   const barRaise = layers?.bottomBarHeight ?? 0;
   return (
     <>
@@ -51,11 +65,52 @@ export function MessageHost({ center }: { center: MessageCenter }) {
   );
 }
 
+/** The frame's message centre, for a screen that keeps a place for the bar. */
+export const MessageCenterContext = createContext<MessageCenter | null>(null);
+
+/**
+ * Where a screen wants the bar in its keyboard order, in the browser: its action ("Bax") is then
+ * the next stop after the controls before this place, though the bar is drawn at the bottom of
+ * the window as ever. On a phone, and on a screen without one, the frame draws the bar.
+ */
+export function MessageBarPlace() {
+  const center = useContext(MessageCenterContext);
+  const layers = useFrameLayers();
+  const shown = useScreenShown();
+  const [place] = useState(() => ({}));
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !shown || layers === null || center === null) return;
+    return layers.claimMessageBarPlace(place);
+  }, [shown, layers, center, place]);
+  useSyncExternalStore(center?.subscribe ?? noSubscription, center?.version ?? noVersion);
+  const bar = center !== null && layers?.messageBarPlace === place ? center.messageBar : null;
+  return (
+    // A live region before any bar appears in it, as the frame's is.
+    <View style={styles.place} pointerEvents="box-none" aria-live="polite">
+      {bar !== null && center !== null && (
+        <Bar
+          key={bar.serial}
+          bar={bar}
+          center={center}
+          layers={layers}
+          raise={layers?.bottomBarHeight ?? 0}
+          fixed
+        />
+      )}
+    </View>
+  );
+}
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
 interface BarProps {
   bar: MessageBar;
   center: MessageCenter;
   layers: FrameLayers | null;
   raise: number;
+  /** Drawn from a place inside a screen: pinned to the window, not to its parent. */
+  fixed?: boolean;
 }
 
 /**
@@ -63,7 +118,7 @@ interface BarProps {
  * so that it does not leave under the doctor's hand. Leaving with the focus inside, it hands the
  * focus back to where it came from, or to the page's title, never to nothing.
  */
-function Bar({ bar, center, layers, raise }: BarProps) {
+function Bar({ bar, center, layers, raise, fixed = false }: BarProps) {
   const node = useRef<View>(null);
   const cameFrom = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -101,7 +156,10 @@ function Bar({ bar, center, layers, raise }: BarProps) {
   ) as ViewProps;
   const { action } = bar;
   return (
-    <View style={[styles.barWrapper, { bottom: raise }]} pointerEvents="box-none">
+    <View
+      style={[styles.barWrapper, fixed && pinnedToWindow, { bottom: raise }]}
+      pointerEvents="box-none"
+    >
       <Entrance>
         <View ref={node} testID="message-bar" style={styles.bar} onLayout={onLayout} {...webEvents}>
           <Text style={styles.barText}>{bar.text}</Text>
@@ -111,6 +169,7 @@ function Bar({ bar, center, layers, raise }: BarProps) {
                 action.onPress();
                 center.hideMessageBar(bar.serial);
               }}
+              testID="message-bar-action"
               textColor={colors.messageBarAction}
               contentStyle={styles.target}
               style={styles.barAction}
@@ -256,6 +315,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
   // A full 48 dp touch target, as tall as the text needs at large sizes.
   target: { minHeight: 48, minWidth: 64 },
+  place: { position: 'absolute', width: 0, height: 0 },
   barWrapper: { position: 'absolute', left: 0, right: 0, padding: BAR_MARGIN },
   bar: {
     flexDirection: 'row',
@@ -282,6 +342,13 @@ const styles = StyleSheet.create({
   },
   barAction: { marginHorizontal: 8, marginVertical: 0, marginLeft: 'auto' },
 });
+
+/** The browser's fixed position: the bar stays at the window's bottom in the app's column. */
+const pinnedToWindow = {
+  position: 'fixed',
+  maxWidth: WEB_COLUMN_MAX_WIDTH,
+  marginHorizontal: 'auto',
+} as unknown as ViewStyle;
 
 /** The keyframes are the browser's own to run; the JavaScript thread only names them. */
 const webEntrance = StyleSheet.create({
