@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   chooseStatus,
@@ -10,7 +10,9 @@ import {
   stopTime,
   takeOverClock,
 } from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
+import { setTextSize, SMALL_PHONES } from './support/text_size';
 
 // What the message bar says when several things happen at once: the outcome of the doctor's own
 // action keeps its time whatever the loads after it bring, and the bar's action is within reach
@@ -176,4 +178,62 @@ void describe('the message bar by keyboard', () => {
       'the focus is on the new card',
     );
   });
+});
+
+/** How many pixels of `target` the message bar covers, top to bottom. */
+async function coveredByBar(page: Page, target: Locator): Promise<number> {
+  const bar = await page.getByTestId('message-bar').boundingBox();
+  const box = await target.boundingBox();
+  if (bar === null || box === null) return Number.NaN;
+  const rows = Math.min(bar.y + bar.height, box.y + box.height) - Math.max(bar.y, box.y);
+  const columns = Math.min(bar.x + bar.width, box.x + box.width) - Math.max(bar.x, box.x);
+  return rows > 0 && columns > 0 ? Math.round(rows) : 0;
+}
+
+/** Every scrolling box of the page at its end, as far as the doctor can scroll. */
+function scrollToTheEnd(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+      const { overflowY } = getComputedStyle(box);
+      if (overflowY === 'auto' || overflowY === 'scroll') box.scrollTop = box.scrollHeight;
+    }
+  });
+}
+
+void describe('room for the message bar', () => {
+  const cases = SMALL_PHONES.flatMap((phone) => [1, 2].map((scale) => ({ phone, scale })));
+  for (const { phone, scale } of cases) {
+    const where = `at ${scale * 100} % text on ${phone.width}×${phone.height}`;
+
+    void it(`${where}: the bar covers neither "Daxil ol" nor the last card's "Statusu Dəyiş"`, async () => {
+      await app.page.setViewportSize(phone);
+      await setTextSize(app.page, scale);
+      // Both fields empty: the bar comes over the form, whose button has the focus.
+      const submit = app.page.getByTestId('login-submit');
+      await submit.click();
+      await app.page.getByTestId('message-bar').waitFor();
+      await assertEventually(() => coveredByBar(app.page, submit), 0, '"Daxil ol" covered');
+      await app.page.getByTestId('message-bar').waitFor({ state: 'detached' });
+
+      await takeOverClock(app.page);
+      await app.logIn();
+      await reservationCard(app.page, PENDING_ID).waitFor();
+      await stopTime(app.page);
+      // A refresh that fails keeps the list and says so in a bar, which the stopped time holds.
+      await app.portal.setFault('reservations', { status: 500 });
+      await app.page.getByTestId('dashboard-refresh').click();
+      await app.page.getByTestId('message-bar').waitFor();
+      // The bar is measured on an animation frame, and frames run on the page's clock.
+      await app.page.clock.runFor(200);
+      const lastChange = app.page.getByRole('button', { name: 'Statusu Dəyiş' }).last();
+      await assertEventually(
+        async () => {
+          await scrollToTheEnd(app.page);
+          return coveredByBar(app.page, lastChange);
+        },
+        0,
+        'the last "Statusu Dəyiş" covered',
+      );
+    });
+  }
 });

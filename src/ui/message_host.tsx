@@ -101,6 +101,15 @@ export function MessageBarPlace() {
   );
 }
 
+/**
+ * As tall as the message bar while it shows, at the end of what a screen scrolls: the doctor can
+ * scroll the last card or the form's button above the bar. Only this redraws when a bar comes.
+ */
+export function MessageBarRoom() {
+  const height = useFrameLayers()?.messageBarHeight ?? 0;
+  return <View style={{ height }} />;
+}
+
 const noSubscription = () => () => {};
 const noVersion = () => 0;
 
@@ -131,6 +140,15 @@ function Bar({ bar, center, layers, raise, fixed = false }: BarProps) {
     };
   }, []);
   useEffect(() => () => layers?.setMessageBarHeight(0), [layers]);
+  const roomMade = layers?.messageBarHeight ?? 0;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || roomMade === 0) return;
+    // Once the room below the screen's content is drawn.
+    const frame = requestAnimationFrame(() =>
+      uncoverFocus(node.current as unknown as HTMLElement | null),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [roomMade]);
   const onLayout = (event: LayoutChangeEvent) =>
     layers?.setMessageBarHeight(event.nativeEvent.layout.height + BAR_MARGIN);
   const insideBar = (target: unknown) =>
@@ -140,7 +158,8 @@ function Bar({ bar, center, layers, raise, fixed = false }: BarProps) {
   const webEvents = (
     Platform.OS === 'web'
       ? {
-          onPointerEnter: () => center.holdMessageBar('pointer', true),
+          // Moving, not entering: a bar that comes under a pointer at rest is not being read.
+          onPointerMove: () => center.holdMessageBar('pointer', true),
           onPointerLeave: () => center.holdMessageBar('pointer', false),
           onFocus: (event: { relatedTarget?: unknown }) => {
             if (!insideBar(event.relatedTarget)) {
@@ -188,6 +207,21 @@ function focusTargetAfter(cameFrom: HTMLElement | null): HTMLElement | null {
   if (cameFrom !== null && cameFrom.isConnected && cameFrom !== document.body) return cameFrom;
   const titles = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]'));
   return titles.find((title) => title.closest('[inert], [aria-hidden="true"]') === null) ?? null;
+}
+
+/** Scrolls the focused control out from under the bar, when the bar came over it. */
+function uncoverFocus(bar: HTMLElement | null): void {
+  const focused = document.activeElement;
+  if (bar === null || !(focused instanceof HTMLElement) || bar.contains(focused)) return;
+  const covered = focused.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+  if (covered <= 0) return;
+  for (let box = focused.parentElement; box !== null; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight) {
+      box.scrollBy({ top: covered + BAR_MARGIN });
+      return;
+    }
+  }
 }
 
 function prefersReducedMotion(): boolean {
