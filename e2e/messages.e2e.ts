@@ -12,6 +12,7 @@ import {
 } from './support/dashboard_view';
 import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
+import { PortalDoctor } from './support/portal_doctor';
 import { setTextSize, SMALL_PHONES } from './support/text_size';
 
 // What the message bar says when several things happen at once: the outcome of the doctor's own
@@ -156,6 +157,28 @@ void describe('the message bar by keyboard', () => {
     // Back to the gear: the bar's time is up, so it leaves, and the focus stays where it is.
     await app.page.keyboard.press('Shift+Tab');
     await bar.waitFor({ state: 'detached' });
+    assert.equal(await focused(app.page), 'dashboard-settings');
+  });
+
+  void it('a bar that leaves with the focus in it gives the focus back to where it came from', async () => {
+    await openDashboard();
+    await stopTime(app.page);
+    const booked = await app.portal.bookReservation();
+    await app.page.clock.runFor(10_000);
+    const bar = app.page.getByTestId('message-bar');
+    await bar.getByText('1 yeni sorğu', { exact: true }).waitFor();
+    await app.page.getByTestId('dashboard-settings').focus();
+    await app.page.keyboard.press('Tab');
+    assert.equal(await focused(app.page), 'message-bar-action');
+    // Meanwhile the request is taken elsewhere: "Bax" has no card left to lead to.
+    const elsewhere = await PortalDoctor.logIn(app.origin, app.settings);
+    await elsewhere.updateStatus(booked, 'confirmed');
+    await app.page.clock.runFor(10_000);
+    await app.page.getByRole('tab', { name: /^Gözləmədə, \d+$/ }).waitFor();
+
+    await app.page.keyboard.press('Enter');
+    await bar.waitFor({ state: 'detached' });
+    await app.page.clock.runFor(3_000);
     assert.equal(await focused(app.page), 'dashboard-settings');
   });
 

@@ -50,6 +50,11 @@ export class MessageCenter extends ChangeSignal implements Messages {
     return { text, action, serial: shown.serial };
   }
 
+  /** The serial of the latest message posted, 0 before any. */
+  get latestSerial(): number {
+    return this._queue.latestSerial;
+  }
+
   get dialog(): DialogRequest | null {
     return this._dialog;
   }

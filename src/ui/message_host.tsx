@@ -24,6 +24,7 @@ import { Button, Text } from 'react-native-paper';
 import { describedBy, moveFocusTo, noTabStop } from './accessibility';
 import {
   useFrameLayers,
+  useMessageBarRoom,
   useModalLayer,
   WEB_COLUMN_MAX_WIDTH,
   type FrameLayers,
@@ -48,7 +49,9 @@ const BAR_MARGIN = 8;
 export function MessageHost({ center }: { center: MessageCenter }) {
   useSyncExternalStore(center.subscribe, center.version, center.version);
   const layers = useFrameLayers();
-  const bar = layers?.messageBarPlace == null ? center.messageBar : null;
+  const claim = layers?.messageBarPlace ?? null;
+  const shown = center.messageBar;
+  const bar = shown !== null && (claim === null || shown.serial <= claim.after) ? shown : null;
   const barRaise = layers?.bottomBarHeight ?? 0;
   return (
     <>
@@ -80,10 +83,13 @@ export function MessageBarPlace() {
   const [place] = useState(() => ({}));
   useEffect(() => {
     if (Platform.OS !== 'web' || !shown || layers === null || center === null) return;
-    return layers.claimMessageBarPlace(place);
+    return layers.claimMessageBarPlace(place, center.latestSerial);
   }, [shown, layers, center, place]);
   useSyncExternalStore(center?.subscribe ?? noSubscription, center?.version ?? noVersion);
-  const bar = center !== null && layers?.messageBarPlace === place ? center.messageBar : null;
+  const claim = layers?.messageBarPlace;
+  const posted = center?.messageBar ?? null;
+  const bar =
+    claim?.place === place && posted !== null && posted.serial > claim.after ? posted : null;
   return (
     // A live region before any bar appears in it, as the frame's is.
     <View style={styles.place} pointerEvents="box-none" aria-live="polite">
@@ -106,8 +112,7 @@ export function MessageBarPlace() {
  * scroll the last card or the form's button above the bar. Only this redraws when a bar comes.
  */
 export function MessageBarRoom() {
-  const height = useFrameLayers()?.messageBarHeight ?? 0;
-  return <View style={{ height }} />;
+  return <View style={{ height: useMessageBarRoom() }} />;
 }
 
 const noSubscription = () => () => {};
@@ -139,8 +144,9 @@ function Bar({ bar, center, layers, raise, fixed = false }: BarProps) {
       moveFocusTo({ current: focusTargetAfter(cameFrom.current) });
     };
   }, []);
-  useEffect(() => () => layers?.setMessageBarHeight(0), [layers]);
-  const roomMade = layers?.messageBarHeight ?? 0;
+  const room = layers?.messageBarRoom;
+  useEffect(() => () => room?.setHeight(0), [room]);
+  const roomMade = useMessageBarRoom();
   useEffect(() => {
     if (Platform.OS !== 'web' || roomMade === 0) return;
     // Once the room below the screen's content is drawn.
@@ -149,8 +155,9 @@ function Bar({ bar, center, layers, raise, fixed = false }: BarProps) {
     );
     return () => cancelAnimationFrame(frame);
   }, [roomMade]);
-  const onLayout = (event: LayoutChangeEvent) =>
-    layers?.setMessageBarHeight(event.nativeEvent.layout.height + BAR_MARGIN);
+  const onLayout = (event: LayoutChangeEvent) => {
+    room?.setHeight(event.nativeEvent.layout.height + BAR_MARGIN);
+  };
   const insideBar = (target: unknown) =>
     target instanceof Node &&
     ((node.current as unknown as HTMLElement | null)?.contains(target) ?? false);
@@ -183,18 +190,18 @@ function Bar({ bar, center, layers, raise, fixed = false }: BarProps) {
         <View ref={node} testID="message-bar" style={styles.bar} onLayout={onLayout} {...webEvents}>
           <Text style={styles.barText}>{bar.text}</Text>
           {action && (
-            <Button
+            // A plain text button: drawn with each new bar, it is kept as light as the bar.
+            <Pressable
               onPress={() => {
                 action.onPress();
                 center.hideMessageBar(bar.serial);
               }}
+              accessibilityRole="button"
               testID="message-bar-action"
-              textColor={colors.messageBarAction}
-              contentStyle={styles.target}
-              style={styles.barAction}
+              style={({ pressed }) => [styles.target, styles.barAction, pressed && styles.pressed]}
             >
-              {action.label}
-            </Button>
+              <Text style={styles.barActionLabel}>{action.label}</Text>
+            </Pressable>
           )}
         </View>
       </Entrance>
@@ -374,7 +381,21 @@ const styles = StyleSheet.create({
     fontSize: sp(14),
     lineHeight: sp(20),
   },
-  barAction: { marginHorizontal: 8, marginVertical: 0, marginLeft: 'auto' },
+  barAction: {
+    marginHorizontal: 8,
+    marginLeft: 'auto',
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barActionLabel: {
+    color: colors.messageBarAction,
+    fontSize: sp(14),
+    lineHeight: sp(20),
+    fontWeight: '600',
+  },
+  pressed: { opacity: 0.7 },
 });
 
 /** The browser's fixed position: the bar stays at the window's bottom in the app's column. */

@@ -56,6 +56,10 @@ export class MessageQueue {
     private readonly _timers: Timers = globalTimers,
   ) {}
 
+  get latestSerial(): number {
+    return this._serials;
+  }
+
   /** The bar on screen now, if any. */
   get shown(): Posted | null {
     return this._shown;
