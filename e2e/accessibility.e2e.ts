@@ -234,12 +234,10 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     const said = messages.map(({ text }) =>
       text.split('\n')[0]!.replace(/^(Yenilənmədi: ).*/, '$1…'),
     );
-    assert.deepEqual([...new Set(said)], [
-      'Email və şifrəni yazın',
-      'Məlumatlar yeniləndi',
-      '1 yeni sorğu',
-      'Yenilənmədi: …',
-    ]);
+    assert.deepEqual(
+      [...new Set(said)],
+      ['Email və şifrəni yazın', 'Məlumatlar yeniləndi', '1 yeni sorğu', 'Yenilənmədi: …'],
+    );
     assert.deepEqual(
       messages.filter(({ regionBefore }) => !regionBefore),
       [],
