@@ -33,7 +33,7 @@ export interface MessageBarPlaceClaim {
  * The room the message bar takes above the bottom bar while it shows, 0 when none shows: what
  * lies at the bottom of a screen moves up by this much, so that the bar covers none of it.
  */
-export class MessageBarRoom extends ChangeSignal {
+export class MessageBarRoomHeight extends ChangeSignal {
   private _height = 0;
 
   get height(): number {
@@ -52,7 +52,7 @@ export class FrameLayers extends ChangeSignal {
   private _presentModals = 0;
   private readonly _bottomBars: { height: number }[] = [];
   /** Apart from the rest: a bar coming and going redraws only the room kept for it. */
-  readonly messageBarRoom = new MessageBarRoom();
+  readonly messageBarRoom = new MessageBarRoomHeight();
   private readonly _messageBarPlaces: MessageBarPlaceClaim[] = [];
 
   /** True while at least one panel or dialog is open. */
