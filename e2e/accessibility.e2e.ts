@@ -59,6 +59,37 @@ async function openStatusPanel(page: Page): Promise<void> {
   await page.waitForTimeout(PANEL_SLIDE_MS);
 }
 
+declare global {
+  interface Window {
+    __messagesInLiveRegions?: { text: string; regionBefore: boolean }[];
+  }
+}
+
+// Runs in the page before the app: each message bar and announcement as it appears, and whether
+// the live region around it was on the page before it.
+function recordMessagesInLiveRegions(): void {
+  const messages: { text: string; regionBefore: boolean }[] = [];
+  window.__messagesInLiveRegions = messages;
+  const regionsSeen = new WeakSet<Element>();
+  const messagesSeen = new WeakSet<Element>();
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll(
+      '[data-testid="message-bar"], [data-testid="announcer"] > *',
+    );
+    shown.forEach((message) => {
+      if (messagesSeen.has(message)) return;
+      messagesSeen.add(message);
+      const region = message.closest('[aria-live]');
+      messages.push({
+        text: (message as HTMLElement).innerText.trim(),
+        regionBefore:
+          region !== null && region.getAttribute('aria-live') !== 'off' && regionsSeen.has(region),
+      });
+    });
+    document.querySelectorAll('[aria-live]').forEach((region) => regionsSeen.add(region));
+  }).observe(document, { childList: true, subtree: true });
+}
+
 const TARGET_SIZE = 48;
 
 /** The button is at least 48 by 48 px, a whole finger's target. */
@@ -176,6 +207,43 @@ void describe('every screen as a screen reader and axe-core see it', () => {
         .filter((node) => node.name.includes(doctor) && node.role !== 'InlineTextBox')
         .map((node) => node.role),
       ['StaticText'],
+    );
+  });
+
+  void it('every message enters a live region that was on the page before it', async () => {
+    await app.page.addInitScript(recordMessagesInLiveRegions);
+    await takeOverClock(app.page);
+    await app.page.getByTestId('login-submit').click();
+    await app.page.getByTestId('message-bar').getByText('Email və şifrəni yazın').waitFor();
+    await openDashboard();
+    await stopTime(app.page);
+    // "Yenilə": the announcement; a new request: its bar with "Bax"; a failed refresh: its bar.
+    await app.page.getByTestId('dashboard-refresh').click();
+    await app.page.getByTestId('announcer').getByText('Məlumatlar yeniləndi').waitFor();
+    await app.portal.bookReservation();
+    await app.page.clock.runFor(10_000);
+    await app.page.getByTestId('message-bar').getByText('1 yeni sorğu').waitFor();
+    await app.page.clock.runFor(10_000);
+    await app.portal.setFault('reservations', { status: 500 });
+    await app.page.getByTestId('dashboard-refresh').click();
+    await app.page
+      .getByTestId('message-bar')
+      .getByText(/^Yenilənmədi: /)
+      .waitFor();
+
+    const messages = await app.page.evaluate(() => window.__messagesInLiveRegions ?? []);
+    // The first line: a bar's text, without its action's label; a failure by its kind alone.
+    const said = messages.map(({ text }) =>
+      text.split('\n')[0]!.replace(/^(Yenilənmədi: ).*/, '$1…'),
+    );
+    assert.deepEqual(
+      [...new Set(said)],
+      ['Email və şifrəni yazın', 'Məlumatlar yeniləndi', '1 yeni sorğu', 'Yenilənmədi: …'],
+    );
+    assert.deepEqual(
+      messages.filter(({ regionBefore }) => !regionBefore),
+      [],
+      'a message whose live region came with it, which a screen reader does not say',
     );
   });
 

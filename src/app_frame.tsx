@@ -16,9 +16,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DashboardScreen, ProfileScreen } from './deferred_screens';
 import { LoginPage } from './login_page';
 import { installFocusRing } from './ui/focus_ring';
-import { FrameLayers, FrameLayersContext, useFrameLayers } from './ui/frame_layers';
+import {
+  FrameLayers,
+  FrameLayersContext,
+  useFrameLayers,
+  WEB_COLUMN_MAX_WIDTH,
+} from './ui/frame_layers';
 import { MessageCenter } from './ui/message_center';
-import { MessageHost } from './ui/message_host';
+import { MessageCenterContext, MessageHost } from './ui/message_host';
 import {
   ScreenServicesContext,
   type Navigator,
@@ -41,8 +46,6 @@ export function _documentTitle(screen: string | undefined): string {
   const title = SCREEN_TITLES[screen as ScreenName];
   return title === undefined ? APP_TITLE : `${title} · ${APP_TITLE}`;
 }
-// A phone-wide column: on a wide browser window the app keeps the shape it was drawn for.
-const WEB_COLUMN_MAX_WIDTH = 480;
 
 type StackParams = Record<ScreenName, undefined>;
 
@@ -101,32 +104,34 @@ export function MyApp({ startScreen }: MyAppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <FrameLayersContext.Provider value={layers}>
-          <View style={styles.page}>
-            <View style={styles.column}>
-              <ScreensBeneathModals>
-                <ScreenServicesContext.Provider value={services}>
-                  <NavigationContainer
-                    ref={stack}
-                    theme={navigationTheme}
-                    documentTitle={{ formatter: (_, route) => _documentTitle(route?.name) }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={startScreen}
-                      screenOptions={{
-                        headerShown: false,
-                        contentStyle: { backgroundColor: colors.screenBackground },
-                      }}
+          <MessageCenterContext.Provider value={messages}>
+            <View style={styles.page}>
+              <View style={styles.column}>
+                <ScreensBeneathModals>
+                  <ScreenServicesContext.Provider value={services}>
+                    <NavigationContainer
+                      ref={stack}
+                      theme={navigationTheme}
+                      documentTitle={{ formatter: (_, route) => _documentTitle(route?.name) }}
                     >
-                      <Stack.Screen name="Login" component={LoginPage} />
-                      <Stack.Screen name="Dashboard" component={DashboardScreen} />
-                      <Stack.Screen name="Profile" component={ProfileScreen} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </ScreenServicesContext.Provider>
-              </ScreensBeneathModals>
-              <MessageHost center={messages} />
+                      <Stack.Navigator
+                        initialRouteName={startScreen}
+                        screenOptions={{
+                          headerShown: false,
+                          contentStyle: { backgroundColor: colors.screenBackground },
+                        }}
+                      >
+                        <Stack.Screen name="Login" component={LoginPage} />
+                        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+                        <Stack.Screen name="Profile" component={ProfileScreen} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </ScreenServicesContext.Provider>
+                </ScreensBeneathModals>
+                <MessageHost center={messages} />
+              </View>
             </View>
-          </View>
+          </MessageCenterContext.Provider>
         </FrameLayersContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

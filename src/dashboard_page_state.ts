@@ -162,13 +162,16 @@ export class _DashboardPageState extends ScreenState {
   /** "Yenilə": a visible load, said to have brought the list back only when it did. */
   async _refresh(): Promise<void> {
     const drew = await this._load(false, false);
-    if (drew && this.mounted) this._services.messages.announce(REFRESHED_ANNOUNCEMENT);
+    if (drew && this.mounted)
+      this._services.messages.announce(REFRESHED_ANNOUNCEMENT, { rank: 'refresh' });
   }
 
   /** True when the load's reply was drawn, or a reply of a load started after it already was. */
   private async _load(sessiz: boolean, catchUp: boolean): Promise<boolean> {
     if (this._sessionEnded) {
-      if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
+      if (!sessiz && this.mounted) {
+        this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT, { rank: 'outcome' });
+      }
       return false;
     }
     if (!sessiz) this.setState(() => this._indication.startVisible());
@@ -250,7 +253,13 @@ export class _DashboardPageState extends ScreenState {
     }
     const bar = this._indication.failVisible(description);
     this.setState();
-    if (bar !== null) this._services.messages.showMessageBar(bar);
+    if (bar === null) return;
+    // Said late, behind the doctor's own news, it is wrong once a load has succeeded since.
+    const successes = this._connection.successes;
+    this._services.messages.showMessageBar(bar, {
+      rank: 'refresh',
+      stillHolds: () => this._connection.successes === successes,
+    });
   }
 
   /** The list and the counters stay as the last good load left them; the banner explains. */
@@ -303,7 +312,7 @@ export class _DashboardPageState extends ScreenState {
   async _updateItemStatus(id: bigint, status: TargetStatus): Promise<void> {
     if (!this.mounted) return;
     if (this._sessionEnded) {
-      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
+      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT, { rank: 'outcome' });
       return;
     }
     this._newRequests.statusChanged(id);
@@ -337,8 +346,8 @@ export class _DashboardPageState extends ScreenState {
     let sent: Promise<void> = Promise.resolve();
     this.setState(() => {
       sent = this._patientMessage.send(way, {
-        showMessageBar: (text) => {
-          if (this.mounted) this._services.messages.showMessageBar(text);
+        showMessageBar: (text, options) => {
+          if (this.mounted) this._services.messages.showMessageBar(text, options);
         },
       });
     });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { _LoginPageState } from './login_page_state';
 import { hiddenFromReaders } from './ui/accessibility';
 import { LoadingIndicator } from './ui/loading_indicator';
+import { MessageBarRoom } from './ui/message_host';
 import { useFocusWhenShown } from './ui/screen_focus';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
@@ -84,6 +85,8 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           <View style={styles.buttonGap} />
           <LoginButton loading={state._isLoading} onPress={() => void state._girisEt()} />
         </View>
+        {/* The form scrolls above the message bar while it shows: it covers no field nor button. */}
+        <MessageBarRoom />
       </ScrollView>
     </KeyboardAvoidingView>
   );

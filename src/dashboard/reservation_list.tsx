@@ -21,6 +21,7 @@ import {
 
 import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { MessageBarRoom } from '../ui/message_host';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 import { CardCell } from './card_cell';
@@ -231,6 +232,8 @@ function ReservationList(props: CardsProps) {
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       onScrollToIndexFailed={scrollNear}
+      // Room for the message bar while it shows, so that it covers no card scrolled to the end.
+      ListFooterComponent={MessageBarRoom}
     />
   );
 }
@@ -296,19 +299,22 @@ function CardColumn(props: CardsProps) {
     bringIntoView,
   );
   return (
-    <View role="list" onLayout={onColumnLayout}>
-      {items.map((item, index) => (
-        <Row
-          key={item.key}
-          row={item}
-          isNew={newKeys.has(item.key)}
-          onChangeStatus={openStatusPanel}
-          onWritePatient={openPatientMessage}
-          onLayout={onCardLayout}
-          cardRef={cardRefAt(index)}
-        />
-      ))}
-    </View>
+    <>
+      <View role="list" onLayout={onColumnLayout}>
+        {items.map((item, index) => (
+          <Row
+            key={item.key}
+            row={item}
+            isNew={newKeys.has(item.key)}
+            onChangeStatus={openStatusPanel}
+            onWritePatient={openPatientMessage}
+            onLayout={onCardLayout}
+            cardRef={cardRefAt(index)}
+          />
+        ))}
+      </View>
+      <MessageBarRoom />
+    </>
   );
 }
 
