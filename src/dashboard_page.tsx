@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { _clashesWith } from './dashboard/appointment_clash';
 import { ConnectionLostLine } from './dashboard/connection_line';
 import {
+  useFocusAfterRejection,
   useFocusAfterStatusPanel,
   useFocusTargets,
   type FocusTargets,
@@ -18,9 +20,11 @@ import { StatusPanel } from './dashboard/status_panel';
 import { _getFilterType, _getSectionTitle, _tabBadges } from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
+import { useRejectionRequest } from './dashboard/rejection_question';
 import { _DashboardPageState, type TargetStatus } from './dashboard_page_state';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { headingOf } from './ui/accessibility';
+import { ConfirmDialog } from './ui/confirm_dialog';
 import { useBottomBar } from './ui/frame_layers';
 import { LoadingIndicator } from './ui/loading_indicator';
 import { useFocusWhenShown, useScreenShown } from './ui/screen_focus';
@@ -53,11 +57,18 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const refresh = useRefreshAnnouncement(state, services.messages);
   const actions = useStateActions(state);
   const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
+  const focusAfterRejection = useFocusAfterRejection(state, focus);
   const photo = usePhotoAttempt(state._photoAttempt, actions.notePhotoFailed);
   const newCards = useNewCards(state);
   const reservations = state._reservations;
   const newCount = state._newRequests.newCount;
   const badges = useMemo(() => _tabBadges(reservations, newCount), [reservations, newCount]);
+  const panelReservation = state._statusPanelReservation;
+  const clashes = useMemo(
+    () => (panelReservation === null ? [] : _clashesWith(panelReservation, reservations)),
+    [panelReservation, reservations],
+  );
+  const rejection = useRejectionRequest(state._rejectionToConfirm);
 
   const titleBar = (
     <DashboardTitleBar
@@ -96,9 +107,17 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       />
       <StatusPanel
         reservation={state._statusPanelReservation}
+        clashes={clashes}
         onChoose={actions.chooseStatus}
         onDismiss={actions.closeStatusPanel}
         onClosed={focusAfterStatusPanel}
+      />
+      <ConfirmDialog
+        request={rejection}
+        onConfirm={actions.confirmRejection}
+        onCancel={actions.keepReservation}
+        onClosed={focusAfterRejection}
+        testID="rejection-dialog"
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
@@ -124,6 +143,8 @@ function useStateActions(state: _DashboardPageState) {
       changeStatus: (reservation: JsonObject) => state._changeStatusDialog(reservation),
       chooseStatus: (status: TargetStatus) => state._chooseStatus(status),
       closeStatusPanel: () => state._closeStatusPanel(),
+      confirmRejection: () => state._answerRejection(true),
+      keepReservation: () => state._answerRejection(false),
       closeSettings: () => state._closeSettingsMenu(),
       openProfile: () => state._openProfile(),
       openLink: (address: string) => state._openLink(address),

@@ -8,6 +8,7 @@ import { takeLoadStep, type DrawStep } from './dashboard/load_step';
 import { NewRequestNotices } from './dashboard/new_request_notices';
 import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
+import { _statusText } from './dashboard/reservation_values';
 import { INFO_LINKS, SettingsWork } from './dashboard/settings_work';
 import { ShownList, type LoadTicket } from './dashboard/shown_list';
 import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
@@ -37,6 +38,8 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** The reservation whose rejection waits for the doctor's yes, if any. */
+  _rejectionToConfirm: JsonObject | null = null;
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -238,11 +241,37 @@ export class _DashboardPageState extends ScreenState {
     this._newRequests.cover('status-panel', false);
   }
 
-  /** The status panel's row action: closes the panel, then starts the change. */
+  /**
+   * The status panel's row action: closes the panel, then starts the change. The status it has
+   * already changes nothing; a rejection, which the portal never takes back, is asked about first.
+   */
   _chooseStatus(status: TargetStatus): void {
     const reservation = this._statusPanelReservation;
     this._closeStatusPanel();
-    const id = reservation?.get('id');
+    if (reservation === null || _statusText(reservation) === status) return;
+    if (status === 'cancelled') {
+      this.setState(() => {
+        this._rejectionToConfirm = reservation;
+      });
+      this._newRequests.cover('rejection-dialog', true);
+      return;
+    }
+    this._sendChoice(reservation, status);
+  }
+
+  /** The rejection dialog's answer: "Ləğv et" sends it, "Geri" (or back) leaves all as it was. */
+  _answerRejection(confirmed: boolean): void {
+    const reservation = this._rejectionToConfirm;
+    if (reservation === null) return;
+    this.setState(() => {
+      this._rejectionToConfirm = null;
+    });
+    this._newRequests.cover('rejection-dialog', false);
+    if (confirmed) this._sendChoice(reservation, 'cancelled');
+  }
+
+  private _sendChoice(reservation: JsonObject, status: TargetStatus): void {
+    const id = reservation.get('id');
     if (typeof id !== 'bigint') return;
     void this._updateItemStatus(id, status);
   }
