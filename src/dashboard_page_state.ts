@@ -38,6 +38,10 @@ export class _DashboardPageState extends ScreenState {
   /** The reservation whose status choice panel is open, if any. */
   _statusPanelReservation: JsonObject | null = null;
   _settingsMenuOpen = false;
+  /** The today view is shown in place of the selected tab's list. */
+  _todayViewOpen = false;
+  /** "Vaxta görə": every tab's cards by appointment; for this run of the app only. */
+  _sortedByTime = false;
   /** The reservation whose rejection waits for the doctor's yes, if any. */
   _rejectionToConfirm: JsonObject | null = null;
   /** Which reservations are new requests, and the one word said when some arrive. */
@@ -224,6 +228,20 @@ export class _DashboardPageState extends ScreenState {
   _selectTab(index: number): void {
     this.setState(() => {
       this._selectedIndex = index;
+      this._todayViewOpen = false;
+    });
+  }
+
+  /** The header's "Bu gün", and the close control in the today view's title. */
+  _showTodayView(open: boolean): void {
+    this.setState(() => {
+      this._todayViewOpen = open;
+    });
+  }
+
+  _toggleSortedByTime(): void {
+    this.setState(() => {
+      this._sortedByTime = !this._sortedByTime;
     });
   }
 

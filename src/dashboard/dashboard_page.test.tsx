@@ -550,13 +550,15 @@ describe('DashboardPage', () => {
       },
     );
 
-    it('reads each statistic label first', async () => {
+    it('reads each statistic label first, "Bu gün" as the button that shows today', async () => {
       const { answer } = useDashboardScreen();
       await answer('{"stats":{"today":4,"pending":"12","total":340},"data":[]}');
 
-      for (const spoken of ['Bu gün: 4', 'Gözləyən: 12', 'Ümumi: 340']) {
+      for (const spoken of ['Gözləyən: 12', 'Ümumi: 340']) {
         expect(screen.getByLabelText(spoken)).toBeTruthy();
       }
+      fireEvent.press(screen.getByRole('button', { name: 'Bu gün, 4 rezervasiya, göstər' }));
+      expect(screen.getByRole('heading', { name: 'Bu günün qəbulları' })).toBeTruthy();
     });
 
     it('says the indicator, the error, the empty tab and the old list as they appear', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { memo, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
@@ -30,6 +30,8 @@ interface HeaderPanelProps {
   profile: JsonObject | null;
   stats: JsonObject;
   photo: PhotoAttempt;
+  /** "Bu gün" opens the today view. */
+  onShowToday?: () => void;
 }
 
 /**
@@ -37,11 +39,12 @@ interface HeaderPanelProps {
  * a new profile and new counters, mostly with the same values; its pieces are drawn from the
  * texts they show, so they redraw only when one of those changes.
  */
-export const HeaderPanel = memo(function HeaderPanel({ profile, stats, photo }: HeaderPanelProps) {
+export const HeaderPanel = memo(function HeaderPanel(props: HeaderPanelProps) {
+  const { profile, stats, photo, onShowToday } = props;
   return (
     <View style={styles.panel} testID="dashboard-header">
       {_buildHeaderProfile(profile, photo)}
-      {_buildStats(stats)}
+      {_buildStats(stats, onShowToday)}
     </View>
   );
 });
@@ -120,26 +123,48 @@ function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
 
 type StatKey = (typeof STAT_CARDS)[number]['key'];
 
-export function _buildStats(stats: JsonObject): ReactElement {
+export function _buildStats(stats: JsonObject, onShowToday?: () => void): ReactElement {
   const shown = {} as Record<StatKey, string>;
   for (const { key } of STAT_CARDS) {
     const value = stats.get(key);
     shown[key] = value === undefined || value === null ? '0' : textForm(value);
   }
-  return <StatsRow {...shown} />;
+  return <StatsRow {...shown} onShowToday={onShowToday} />;
 }
 
-const StatsRow = memo(function StatsRow(shown: Record<StatKey, string>) {
+const StatsRow = memo(function StatsRow(
+  shown: Record<StatKey, string> & { onShowToday?: () => void },
+) {
   return (
     <View style={styles.statsRow}>
       {STAT_CARDS.map(({ label, key }) => (
         <View key={key} style={styles.statSlot} testID={`dashboard-stat-${key}`}>
-          {_statCard(label, shown[key])}
+          {key === 'today' && shown.onShowToday !== undefined
+            ? _todayButton(shown[key], shown.onShowToday)
+            : _statCard(label, shown[key])}
         </View>
       ))}
     </View>
   );
 });
+
+/** "Bu gün" as the way into the today view: "Bu gün, 3 rezervasiya, göstər". */
+function _todayButton(value: string, onPress: () => void): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Bu gün, ${value} rezervasiya, göstər`}
+      style={styles.statCard}
+      onPress={onPress}
+      testID="dashboard-today-button"
+    >
+      <Text style={styles.statValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel}>Bu gün</Text>
+    </Pressable>
+  );
+}
 
 /** The value large above its label, read label first: "Bu gün: 4". */
 export function _statCard(label: string, value: string): ReactElement {
