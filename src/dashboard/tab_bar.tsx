@@ -9,7 +9,7 @@ import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
-import { STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
+import { PENDING_FILTER, STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
 
 type TabIcon = (color: string) => ReactElement;
 
@@ -41,9 +41,8 @@ const TAB_ICONS: readonly TabIcon[] = [
   ),
 ];
 
-// Material's small badge: a dot, and a count that stays legible on the tab's indicator.
+// Material's small badge: a count that stays legible on the tab's indicator.
 const COUNT_SIZE = 18;
-const DOT_SIZE = 8;
 
 export interface TabBarProps {
   selectedIndex: number;
@@ -96,7 +95,9 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
               {tab.label}
             </Text>
             {/* After the label, so that what the tab shows reads in the order its name says it. */}
-            {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
+            {badge === undefined ? null : (
+              <TabBadgeMarks badge={badge} attention={tab.filter === PENDING_FILTER} />
+            )}
             {Platform.OS === 'web' ? <Text style={visuallyHidden}>{readerName}</Text> : null}
           </Pressable>
         );
@@ -105,22 +106,24 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
   );
 }
 
-/** The count on a tab's icon, and a dot on its other side while new requests are among them. */
-function TabBadgeMarks({ badge }: { badge: TabBadge }) {
+/**
+ * The count on a tab's icon, in the attention colour only where requests wait for the doctor and
+ * quiet elsewhere; and under the pending tab's label, how many of them are new, in words.
+ */
+function TabBadgeMarks({ badge, attention }: { badge: TabBadge; attention: boolean }) {
   return (
     <>
       {badge.hasNew ? (
-        <Badge
-          size={DOT_SIZE}
-          style={styles.newDot}
-          testID="dashboard-tab-new"
-          {...hiddenFromReaders}
-        />
+        <View style={styles.newPill} testID="dashboard-tab-new" {...hiddenFromReaders}>
+          <Text style={styles.newPillText} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+            {badge.newText}
+          </Text>
+        </View>
       ) : null}
       {badge.count === null ? null : (
         <Badge
           size={COUNT_SIZE}
-          style={styles.count}
+          style={[styles.count, attention ? styles.countAttention : styles.countQuiet]}
           testID="dashboard-tab-count"
           {...hiddenFromReaders}
         >
@@ -166,15 +169,23 @@ const styles = StyleSheet.create({
     top: 0,
     left: '50%',
     marginLeft: 4,
-    backgroundColor: colors.red,
-    color: colors.white,
   },
-  newDot: {
-    position: 'absolute',
-    top: 4,
-    left: '50%',
-    marginLeft: -16 - DOT_SIZE / 2,
+  countAttention: { backgroundColor: colors.red, color: colors.white },
+  countQuiet: { backgroundColor: colors.quietBadge, color: colors.onQuietBadge },
+  // Filled, as the card's "YENİ" is: the one mark on the bar that stands out.
+  newPill: {
+    marginTop: 2,
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
     backgroundColor: colors.orange,
+  },
+  newPillText: {
+    textAlign: 'center',
+    fontSize: sp(LABEL_SIZE, LABEL_MAX_SCALE),
+    fontWeight: 'bold',
+    color: colors.white,
   },
   label: {
     alignSelf: 'stretch',
