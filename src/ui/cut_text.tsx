@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -41,6 +41,27 @@ interface Measure {
  */
 export function CutText(props: CutTextProps) {
   const { text, lines, style, about, ...textProps } = props;
+  const cut = useCutText(text, lines, about);
+  return (
+    <View>
+      <Text {...textProps} style={style} {...cut.textProps}>
+        {text}
+      </Text>
+      {cut.toggle}
+    </View>
+  );
+}
+
+/**
+ * The same for a text drawn elsewhere: what its Text takes, and the control to draw beside it
+ * (null while there is nothing more to show), for a text inside a group read as one, where the
+ * control must stay outside.
+ */
+export function useCutText(
+  text: string,
+  lines: number,
+  about: string,
+): { textProps: Pick<TextProps, 'numberOfLines' | 'onLayout'>; toggle: ReactElement | null } {
   const [measure, setMeasure] = useState<Measure | null>(null);
   // Opened for this text only: another text arrives collapsed.
   const [expandedText, setExpandedText] = useState<string | null>(null);
@@ -61,30 +82,20 @@ export function CutText(props: CutTextProps) {
   };
 
   const isCut = current !== null && current.cut !== null && current.cut < current.whole - 0.5;
-  return (
-    <View>
-      <Text
-        {...textProps}
-        style={style}
-        numberOfLines={drawnWhole ? undefined : lines}
-        onLayout={onLayout}
+  const toggle =
+    isCut || (expanded && !measuring) ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${expanded ? SHOW_LESS : SHOW_MORE}, ${about}`}
+        aria-expanded={expanded}
+        style={styles.toggle}
+        onPress={() => setExpandedText(expanded ? null : text)}
+        testID="cut-text-toggle"
       >
-        {text}
-      </Text>
-      {isCut || (expanded && !measuring) ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${expanded ? SHOW_LESS : SHOW_MORE}, ${about}`}
-          aria-expanded={expanded}
-          style={styles.toggle}
-          onPress={() => setExpandedText(expanded ? null : text)}
-          testID="cut-text-toggle"
-        >
-          <Text style={styles.toggleText}>{expanded ? SHOW_LESS : SHOW_MORE}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+        <Text style={styles.toggleText}>{expanded ? SHOW_LESS : SHOW_MORE}</Text>
+      </Pressable>
+    ) : null;
+  return { textProps: { numberOfLines: drawnWhole ? undefined : lines, onLayout }, toggle };
 }
 
 const styles = StyleSheet.create({
