@@ -160,7 +160,13 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     const headings = named(nodes, 'heading');
     assert.ok(headings.includes('Bütün Rezervasiyalar'), `the headings are ${headings.join(', ')}`);
     const texts = named(nodes, 'StaticText');
-    for (const stat of ['Bu gün', 'Gözləyən', 'Ümumi']) {
+    // "Bu gün" is the button that opens the today view, named label first as well.
+    const buttons = named(nodes, 'button');
+    assert.ok(
+      buttons.some((name) => /^Bu gün, \d+ rezervasiya, göstər$/.test(name)),
+      'Bu gün',
+    );
+    for (const stat of ['Gözləyən', 'Ümumi']) {
       assert.ok(
         texts.some((text) => new RegExp(`^${stat}: \\d+$`).test(text)),
         `"${stat}" is read with its number after it`,

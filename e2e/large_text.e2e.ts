@@ -29,7 +29,9 @@ const PAGE_HELPERS = `
     if (element.getAttribute('dir') !== 'auto' || element.clientWidth <= 1) return null;
     var text = element.textContent.trim();
     if (text.length < 2 || /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u.test(text)) return null;
-    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+    // A text cut to a few lines is fine while a control offers the rest of it.
+    var offered = element.id !== '' && document.querySelector('[aria-controls="' + element.id + '"]') !== null;
+    if (!offered && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
       return '"' + text.slice(0, 40) + '" is cut';
     }
     return null;

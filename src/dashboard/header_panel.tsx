@@ -1,12 +1,13 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { memo, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { SpokenAs } from '../ui/spoken_as';
 import { sp } from '../ui/text_size';
+import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
 
@@ -150,18 +151,25 @@ const StatsRow = memo(function StatsRow(
 
 /** "Bu gün" as the way into the today view: "Bu gün, 3 rezervasiya, göstər". */
 function _todayButton(value: string, onPress: () => void): ReactElement {
+  const name = `Bu gün, ${value} rezervasiya, göstər`;
+  // In the browser the name comes from an unseen text, as the tabs' do: a label that differs
+  // from the shown "4 Bu gün" would keep a voice-control user from naming it.
+  const web = Platform.OS === 'web';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Bu gün, ${value} rezervasiya, göstər`}
+      accessibilityLabel={web ? undefined : name}
       style={styles.statCard}
       onPress={onPress}
       testID="dashboard-today-button"
     >
-      <Text style={styles.statValue} numberOfLines={1}>
+      <Text style={styles.statValue} numberOfLines={1} {...(web ? hiddenFromReaders : null)}>
         {value}
       </Text>
-      <Text style={styles.statLabel}>Bu gün</Text>
+      <Text style={styles.statLabel} {...(web ? hiddenFromReaders : null)}>
+        Bu gün
+      </Text>
+      {web ? <Text style={visuallyHidden}>{name}</Text> : null}
     </Pressable>
   );
 }

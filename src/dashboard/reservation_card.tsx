@@ -12,7 +12,7 @@ import {
 
 import type { JsonValue } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
-import { CutText } from '../ui/cut_text';
+import { CutText, useCutText } from '../ui/cut_text';
 import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
 import { _cardValues, type CardValues } from './reservation_values';
@@ -198,12 +198,7 @@ const ReservationCard = memo(function ReservationCard(
             />
           </Pressable>
         )}
-        {note === null ? null : (
-          <View style={styles.noteBox}>
-            <Text style={styles.noteLabel}>Qeyd:</Text>
-            <CutText text={note} lines={NOTE_LINES} about="qeyd" style={styles.note} />
-          </View>
-        )}
+        {note === null ? null : <NoteBox note={note} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={_statusButtonLabel(name, spokenAppointment)}
@@ -217,6 +212,25 @@ const ReservationCard = memo(function ReservationCard(
     </View>
   );
 });
+
+/**
+ * The note, with "Davamını göstər" beside its label rather than under it: a collapsed card is no
+ * taller for it, and still fits the window at large text sizes.
+ */
+function NoteBox({ note }: { note: string }) {
+  const cut = useCutText(note, NOTE_LINES, 'qeyd');
+  return (
+    <View style={styles.noteBox}>
+      <View style={styles.noteLabelRow}>
+        <Text style={styles.noteLabel}>Qeyd:</Text>
+        {cut.toggle}
+      </View>
+      <Text style={styles.note} {...cut.textProps}>
+        {note}
+      </Text>
+    </View>
+  );
+}
 
 /** Where past visits end and coming ones begin, in words and not by a rule alone. */
 function NowLine() {
@@ -324,6 +338,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
     backgroundColor: colors.noteBackground,
+  },
+  noteLabelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
   },
   noteLabel: { fontSize: sp(12), fontWeight: 'bold', color: colors.grey },
   note: { marginTop: 2, fontSize: sp(14), color: colors.darkGrey },

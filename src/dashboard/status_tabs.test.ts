@@ -53,7 +53,7 @@ describe('_tabBadges', () => {
   it('counts each tab as the tab filters, and names the count for readers', () => {
     expect(_tabBadges(shown, 1)).toEqual([
       { count: null, hasNew: false, newText: '', readerName: 'Hamısı' },
-      { count: 2, hasNew: true, newText: '1 yeni', readerName: 'Gözləmədə, 2, 1 yeni' },
+      { count: 2, hasNew: true, newText: '+1', readerName: 'Gözləmədə, 2, 1 yeni' },
       { count: 1, hasNew: false, newText: '', readerName: 'Qəbulda, 1' },
       { count: null, hasNew: false, newText: '', readerName: 'Bitdi, 0' },
       { count: 1, hasNew: false, newText: '', readerName: 'Ləğv, 1' },

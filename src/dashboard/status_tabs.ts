@@ -53,7 +53,7 @@ export interface TabBadge {
   count: number | null;
   /** New requests are among them, shown under the label. */
   hasNew: boolean;
-  /** What shows then: "2 yeni". */
+  /** What shows then: "+2". */
   newText: string;
   /** The tab's name for screen readers: "Gözləmədə, 3", and how many are new. */
   readerName: string;
@@ -80,8 +80,8 @@ export function _tabBadges(reservations: readonly JsonValue[], newCount: number)
     const count = counts[index]!;
     const hasNew = tab.filter === PENDING_FILTER && newCount > 0;
     // Readers hear the count at 0 too: silence would not tell an empty tab from one not counted.
-    const newText = hasNew ? `${newCount} yeni` : '';
-    const readerName = `${tab.label}, ${count}${hasNew ? `, ${newText}` : ''}`;
+    const newText = hasNew ? `+${newCount}` : '';
+    const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
     return { count: count === 0 ? null : count, hasNew, newText, readerName };
   });
 }

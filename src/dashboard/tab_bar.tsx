@@ -43,6 +43,7 @@ const TAB_ICONS: readonly TabIcon[] = [
 
 // Material's small badge: a count that stays legible on the tab's indicator.
 const COUNT_SIZE = 18;
+const NEW_MARK_SIZE = 11;
 
 export interface TabBarProps {
   selectedIndex: number;
@@ -83,7 +84,13 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
           >
             {/* Material's active indicator: the selected tab is told by its filled pill and
                 bold label, not by its colour alone. */}
-            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+            <View
+              style={[
+                styles.indicator,
+                selected && styles.indicatorSelected,
+                badge?.hasNew === true && styles.indicatorNew,
+              ]}
+            >
               {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
             </View>
             {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
@@ -108,14 +115,15 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
 
 /**
  * The count on a tab's icon, in the attention colour only where requests wait for the doctor and
- * quiet elsewhere; and under the pending tab's label, how many of them are new, in words.
+ * quiet elsewhere; and while new ones are among them, how many, on the icon's other side, with a
+ * ring round the icon: a mark of its own, not a dot.
  */
 function TabBadgeMarks({ badge, attention }: { badge: TabBadge; attention: boolean }) {
   return (
     <>
       {badge.hasNew ? (
         <View style={styles.newPill} testID="dashboard-tab-new" {...hiddenFromReaders}>
-          <Text style={styles.newPillText} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+          <Text style={styles.newPillText} maxFontSizeMultiplier={1}>
             {badge.newText}
           </Text>
         </View>
@@ -172,18 +180,25 @@ const styles = StyleSheet.create({
   },
   countAttention: { backgroundColor: colors.red, color: colors.white },
   countQuiet: { backgroundColor: colors.quietBadge, color: colors.onQuietBadge },
-  // Filled, as the card's "YENİ" is: the one mark on the bar that stands out.
+  indicatorNew: { borderWidth: 2, borderColor: colors.orange },
+  // Filled, as the card's "YENİ" is: the one mark on the bar that stands out. Over the icon,
+  // so the bar is no taller with it.
   newPill: {
-    marginTop: 2,
-    maxWidth: '100%',
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    position: 'absolute',
+    top: 0,
+    right: '50%',
+    marginRight: 6,
+    minWidth: COUNT_SIZE,
+    height: COUNT_SIZE,
+    borderRadius: COUNT_SIZE / 2,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
     backgroundColor: colors.orange,
   },
+  // As Paper's count: a fixed size, so the mark stays within the tab at any text size.
   newPillText: {
     textAlign: 'center',
-    fontSize: sp(LABEL_SIZE, LABEL_MAX_SCALE),
+    fontSize: sp(NEW_MARK_SIZE, 1),
     fontWeight: 'bold',
     color: colors.white,
   },

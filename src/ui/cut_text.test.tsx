@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { CutText } from './cut_text';
 
@@ -11,7 +12,26 @@ function layout(width: number, height: number) {
 const linesShown = () => screen.getByText(NOTE).props.numberOfLines as number | undefined;
 const toggle = () => screen.queryByTestId('cut-text-toggle');
 
+function atFontScale(fontScale: number): void {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+}
+
+beforeEach(() => atFontScale(1));
+afterEach(() => jest.restoreAllMocks());
+
 describe('a text cut to its lines', () => {
+  it.each([
+    [1, 4],
+    [1.3, 4],
+    [1.5, 2],
+    [2, 2],
+  ])('at text scale %p shows %p of its 4 lines, so a card fits a small window', (scale, lines) => {
+    atFontScale(scale);
+    render(<CutText text={NOTE} lines={4} about="qeyd" />);
+    layout(300, 120);
+    expect(linesShown()).toBe(lines);
+  });
+
   it('is drawn whole, then cut, and offers the rest only when the cut one came out lower', () => {
     render(<CutText text={NOTE} lines={4} about="qeyd" />);
     expect(linesShown()).toBeUndefined();
