@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openTab, reservationCard, stopTime, takeOverClock } from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { setTextSize, SMALL_PHONES } from './support/text_size';
 
@@ -126,7 +127,8 @@ void describe('the Dashboard at twice the text size', () => {
       await onPhoneAtDoubleText(phone);
       await openDashboard();
 
-      assert.deepEqual(await dashboardProblems(app.page), []);
+      // Waits for the cards to settle: a cut text gets its control once it has been measured.
+      await assertEventually(() => dashboardProblems(app.page), []);
       // The first card has every row: name and badge, appointment, phone, note, button.
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
       for (const [index, title] of [
@@ -134,7 +136,7 @@ void describe('the Dashboard at twice the text size', () => {
         [2, 'Qəbuldakı Pasiyentlər'],
       ] as const) {
         await openTab(app.page, index, title);
-        assert.deepEqual(await dashboardProblems(app.page), [], `tab ${index}`);
+        await assertEventually(() => dashboardProblems(app.page), [], `tab ${index}`);
       }
     });
 
@@ -145,7 +147,8 @@ void describe('the Dashboard at twice the text size', () => {
       await app.page.getByTestId('dashboard-refresh').click();
       await app.page.getByTestId('dashboard-session-ended').waitFor();
 
-      assert.deepEqual(await dashboardProblems(app.page), []);
+      // Waits for the cards to settle: a cut text gets its control once it has been measured.
+      await assertEventually(() => dashboardProblems(app.page), []);
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
     });
   }
@@ -160,7 +163,8 @@ void describe('the Dashboard at twice the text size', () => {
     await app.page.clock.runFor(10_000);
 
     await reservationCard(app.page, booked).getByText('YENİ', { exact: true }).waitFor();
-    assert.deepEqual(await dashboardProblems(app.page), []);
+    // Waits for the cards to settle: a cut text gets its control once it has been measured.
+    await assertEventually(() => dashboardProblems(app.page), []);
   });
 
   void it('long texts without break points stay inside their cards and the header', async () => {
@@ -224,7 +228,8 @@ void describe('at the usual text size', () => {
       1,
     );
     assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
-    assert.deepEqual(await dashboardProblems(app.page), []);
+    // Waits for the cards to settle: a cut text gets its control once it has been measured.
+    await assertEventually(() => dashboardProblems(app.page), []);
   });
 });
 
