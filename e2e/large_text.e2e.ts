@@ -167,6 +167,28 @@ void describe('the Dashboard at twice the text size', () => {
     await assertEventually(() => dashboardProblems(app.page), []);
   });
 
+  for (const phone of [PHONES[1], { width: PHONES[1].height, height: PHONES[1].width }]) {
+    void it(`${phone.width}×${phone.height}: the rejection dialog scrolls its text and keeps both buttons in reach`, async () => {
+      await onPhoneAtDoubleText(phone);
+      await openDashboard();
+      await app.page
+        .locator(CARDS)
+        .first()
+        .getByRole('button', { name: /^Statusu Dəyiş/ })
+        .click();
+      await app.page.getByTestId('status-panel').getByText('Ləğv et (İmtina)').click();
+      const dialog = app.page.getByTestId('rejection-dialog');
+      await dialog.waitFor();
+      for (const name of ['Geri', 'Ləğv et']) {
+        const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(box !== null && box.y >= 0 && box.y + box.height <= phone.height + 0.5, name);
+      }
+      const viewport = app.page.viewportSize();
+      const surface = await dialog.boundingBox();
+      assert.ok(surface !== null && viewport !== null && surface.height <= viewport.height);
+    });
+  }
+
   void it('long texts without break points stay inside their cards and the header', async () => {
     const phone = PHONES[1];
     await app.page.setViewportSize(phone);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describedBy, noTabStop } from './accessibility';
-import { useModalLayer } from './frame_layers';
+import { useFrameLayers, useModalLayer } from './frame_layers';
 import { sp } from './text_size';
 import { colors } from './theme';
 
@@ -36,14 +36,21 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { request, onConfirm, onCancel, onClosed, testID } = props;
-  const [shown, setShown] = useState(request);
-  if (request !== null && request !== shown) setShown(request);
-  const onGone = useModalLayer(request !== null, onClosed);
+  // Opens once the panel it was asked from has gone: the focus is back on what opened that
+  // panel by then, and this dialog gives it back there in turn.
+  const othersPresent = useFrameLayers()?.modalPresent ?? false;
+  const [openFor, setOpenFor] = useState<ConfirmRequest | null>(null);
+  if (request === null && openFor !== null) setOpenFor(null);
+  if (request !== null && request !== openFor && !othersPresent) setOpenFor(request);
+  const visible = request !== null && request === openFor;
+  const [shown, setShown] = useState<ConfirmRequest | null>(null);
+  if (visible && request !== shown) setShown(request);
+  const onGone = useModalLayer(visible, onClosed);
   if (shown === null) return null;
   const contentId = `${testID}-content`;
   return (
     <Modal
-      visible={request !== null}
+      visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent
