@@ -9,7 +9,7 @@ import {
   _possessive,
   _readDate,
   _readMinute,
-  type Arrangement,
+  type CardArrangement,
 } from './appointment_day';
 import type { ShownRow } from './shown_list';
 
@@ -31,7 +31,7 @@ function rows(
 }
 
 /** Each card as "name", with "[heading]", "İndi" and "next" marks before it as drawn. */
-function drawn({ rows: arranged, marks, nowAtEnd }: Arrangement): string[] {
+function drawn({ rows: arranged, marks, nowAtEnd }: CardArrangement): string[] {
   const lines = arranged.flatMap((row) => {
     const mark = marks.get(row.key);
     return [

@@ -76,7 +76,7 @@ export const NO_MARKS: RowMarks = { heading: null, nowBefore: false, next: false
  * Cards in an order of their own. The rows are the list's own objects, never copies, so a card
  * whose row did not change is not drawn again.
  */
-export interface Arrangement {
+export interface CardArrangement {
   readonly rows: readonly ShownRow[];
   readonly marks: ReadonlyMap<string, RowMarks>;
   /** Every visit of the day is past: the "İndi" line goes after the last of them. */
@@ -111,7 +111,7 @@ export function _dayHeading(date: string, now: Date): string {
 }
 
 /** A tab's cards by appointment, soonest first, each day under its heading. */
-export function _arrangeByTime(rows: readonly ShownRow[], now: Date): Arrangement {
+export function _arrangeByTime(rows: readonly ShownRow[], now: Date): CardArrangement {
   const sorted = byMoment(place(rows));
   const marks = new Map<string, RowMarks>();
   let lastHeading: string | null = null;
@@ -137,7 +137,7 @@ function inToday(row: ShownRow, today: string): boolean {
  * Today's visits in time order, the "İndi" line between past and coming ones and the next one
  * marked; those whose date or time cannot be read last, under "Vaxtı bilinmir".
  */
-export function _arrangeToday(rows: readonly ShownRow[], now: Date): Arrangement {
+export function _arrangeToday(rows: readonly ShownRow[], now: Date): CardArrangement {
   const today = _localDay(now);
   const sorted = byMoment(place(rows.filter((row) => inToday(row, today))));
   const nowMinute = minuteOfDay(now);
