@@ -19,6 +19,7 @@ import {
   stopTime,
   takeOverClock,
 } from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { untilShownInFull } from './support/settled';
 import { setTextSize } from './support/text_size';
@@ -193,7 +194,13 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     const headings = named(nodes, 'heading');
     assert.ok(headings.includes('Bütün Rezervasiyalar'), `the headings are ${headings.join(', ')}`);
     const texts = named(nodes, 'StaticText');
-    for (const stat of ['Bu gün', 'Gözləyən', 'Ümumi']) {
+    // "Bu gün" is the button that opens the today view, named label first as well.
+    const buttons = named(nodes, 'button');
+    assert.ok(
+      buttons.some((name) => /^Bu gün, \d+ rezervasiya, göstər$/.test(name)),
+      'Bu gün',
+    );
+    for (const stat of ['Gözləyən', 'Ümumi']) {
       assert.ok(
         texts.some((text) => new RegExp(`^${stat}: \\d+$`).test(text)),
         `"${stat}" is read with its number after it`,
@@ -371,6 +378,53 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await app.page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
     assert.equal(await focusedElement(app.page), 'reservation-write');
+  });
+
+  void it('the rejection dialog: named and described, focus kept inside and given back', async () => {
+    await openDashboard();
+    const firstCard = app.page.locator(FIRST_CARD).first();
+    const patient = await firstCard.getByTestId('reservation-patient').innerText();
+    await openStatusPanel(app.page);
+    await app.page.getByTestId('status-panel').getByText('Ləğv et (İmtina)').click();
+    const dialog = app.page.getByRole('dialog', { name: 'Rezervasiya ləğv edilsin?' });
+    await dialog.waitFor();
+    await app.page.waitForTimeout(PANEL_SLIDE_MS);
+
+    await assertAccessible(app.page, 'the rejection dialog');
+    const [node] = await dialogs(app.page);
+    assert.match(node?.description ?? '', new RegExp(`^${patient}, `));
+    // Tab goes round its two buttons and never leaves it.
+    const reached = new Set<string>();
+    for (let step = 0; step < 5; step++) {
+      await app.page.keyboard.press('Tab');
+      reached.add(await app.page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    assert.deepEqual([...reached].filter((text) => text !== '').sort(), ['Geri', 'Ləğv et']);
+
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await assertEventually(
+      () => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      `Statusu Dəyiş: ${patient}, ${await firstCard.getByTestId('reservation-appointment').innerText()}`,
+    );
+  });
+
+  void it('the today view and "Vaxta görə": named controls, a switch with its state', async () => {
+    await openDashboard();
+    const toggle = app.page.getByRole('switch', { name: 'Vaxta görə' });
+    await toggle.click();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+    await assertAccessible(app.page, 'a tab sorted by time');
+
+    await app.page.getByRole('button', { name: /^Bu gün, \d+ rezervasiya, göstər$/ }).click();
+    await app.page.getByRole('heading', { name: 'Bu günün qəbulları' }).waitFor();
+    await assertAccessible(app.page, 'the today view');
+    await app.page.getByRole('button', { name: 'Bağla: Bu günün qəbulları' }).click();
+    // The focus goes to the title that takes the view's place, not to the page's start.
+    await assertEventually(
+      () => app.page.evaluate(() => document.activeElement?.textContent ?? ''),
+      'Bütün Rezervasiyalar',
+    );
   });
 
   void it('the settings panel, named by its title', async () => {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openTab, reservationCard, stopTime, takeOverClock } from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { setTextSize, SMALL_PHONES } from './support/text_size';
 
@@ -29,7 +30,9 @@ const PAGE_HELPERS = `
     if (element.getAttribute('dir') !== 'auto' || element.clientWidth <= 1) return null;
     var text = element.textContent.trim();
     if (text.length < 2 || /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u.test(text)) return null;
-    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+    // A text cut to a few lines is fine while a control offers the rest of it.
+    var offered = element.id !== '' && document.querySelector('[aria-controls="' + element.id + '"]') !== null;
+    if (!offered && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
       return '"' + text.slice(0, 40) + '" is cut';
     }
     return null;
@@ -124,7 +127,8 @@ void describe('the Dashboard at twice the text size', () => {
       await onPhoneAtDoubleText(phone);
       await openDashboard();
 
-      assert.deepEqual(await dashboardProblems(app.page), []);
+      // Waits for the cards to settle: a cut text gets its control once it has been measured.
+      await assertEventually(() => dashboardProblems(app.page), []);
       // The first card has every row: name and badge, appointment, phone, note, button.
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
       for (const [index, title] of [
@@ -132,7 +136,7 @@ void describe('the Dashboard at twice the text size', () => {
         [2, 'Qəbuldakı Pasiyentlər'],
       ] as const) {
         await openTab(app.page, index, title);
-        assert.deepEqual(await dashboardProblems(app.page), [], `tab ${index}`);
+        await assertEventually(() => dashboardProblems(app.page), [], `tab ${index}`);
       }
     });
 
@@ -143,7 +147,8 @@ void describe('the Dashboard at twice the text size', () => {
       await app.page.getByTestId('dashboard-refresh').click();
       await app.page.getByTestId('dashboard-session-ended').waitFor();
 
-      assert.deepEqual(await dashboardProblems(app.page), []);
+      // Waits for the cards to settle: a cut text gets its control once it has been measured.
+      await assertEventually(() => dashboardProblems(app.page), []);
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
     });
   }
@@ -158,8 +163,31 @@ void describe('the Dashboard at twice the text size', () => {
     await app.page.clock.runFor(10_000);
 
     await reservationCard(app.page, booked).getByText('YENİ', { exact: true }).waitFor();
-    assert.deepEqual(await dashboardProblems(app.page), []);
+    // Waits for the cards to settle: a cut text gets its control once it has been measured.
+    await assertEventually(() => dashboardProblems(app.page), []);
   });
+
+  for (const phone of [PHONES[1], { width: PHONES[1].height, height: PHONES[1].width }]) {
+    void it(`${phone.width}×${phone.height}: the rejection dialog scrolls its text and keeps both buttons in reach`, async () => {
+      await onPhoneAtDoubleText(phone);
+      await openDashboard();
+      await app.page
+        .locator(CARDS)
+        .first()
+        .getByRole('button', { name: /^Statusu Dəyiş/ })
+        .click();
+      await app.page.getByTestId('status-panel').getByText('Ləğv et (İmtina)').click();
+      const dialog = app.page.getByTestId('rejection-dialog');
+      await dialog.waitFor();
+      for (const name of ['Geri', 'Ləğv et']) {
+        const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(box !== null && box.y >= 0 && box.y + box.height <= phone.height + 0.5, name);
+      }
+      const viewport = app.page.viewportSize();
+      const surface = await dialog.boundingBox();
+      assert.ok(surface !== null && viewport !== null && surface.height <= viewport.height);
+    });
+  }
 
   void it('long texts without break points stay inside their cards and the header', async () => {
     const phone = PHONES[1];
@@ -222,7 +250,8 @@ void describe('at the usual text size', () => {
       1,
     );
     assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
-    assert.deepEqual(await dashboardProblems(app.page), []);
+    // Waits for the cards to settle: a cut text gets its control once it has been measured.
+    await assertEventually(() => dashboardProblems(app.page), []);
   });
 });
 

@@ -15,6 +15,7 @@ import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown
 import { PatientMessage } from './dashboard/patient_message';
 import type { MessageWay } from './dashboard/patient_message_sender';
 import type { PatientTextKind } from './dashboard/patient_texts';
+import { _statusText } from './dashboard/reservation_values';
 import { PENDING_FILTER, STATUS_TABS } from './dashboard/status_tabs';
 import { sayUnsent, StatusSender } from './dashboard/status_sender';
 import { debugLog } from './platform/debug_log';
@@ -48,6 +49,12 @@ export class _DashboardPageState extends ScreenState {
   _loggingOut = false;
   /** The message to a patient being written in its panel, if any. */
   readonly _patientMessage = new PatientMessage();
+  /** The today view is shown in place of the selected tab's list. */
+  _todayViewOpen = false;
+  /** "Vaxta görə": every tab's cards by appointment; for this run of the app only. */
+  _sortedByTime = false;
+  /** The reservation whose rejection waits for the doctor's yes, if any. */
+  _rejectionToConfirm: JsonObject | null = null;
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -281,8 +288,22 @@ export class _DashboardPageState extends ScreenState {
   _selectTab(index: number): void {
     this.setState(() => {
       this._selectedIndex = index;
+      this._todayViewOpen = false;
     });
     if (STATUS_TABS[index]?.filter === PENDING_FILTER) this._newRequests.pendingTabShown();
+  }
+
+  /** The header's "Bu gün", and the close control in the today view's title. */
+  _showTodayView(open: boolean): void {
+    this.setState(() => {
+      this._todayViewOpen = open;
+    });
+  }
+
+  _toggleSortedByTime(): void {
+    this.setState(() => {
+      this._sortedByTime = !this._sortedByTime;
+    });
   }
 
   _changeStatusDialog(reservation: JsonObject): void {
@@ -299,11 +320,37 @@ export class _DashboardPageState extends ScreenState {
     this._newRequests.cover('status-panel', false);
   }
 
-  /** The status panel's row action: closes the panel, then starts the change. */
+  /**
+   * The status panel's row action: closes the panel, then starts the change. The status it has
+   * already changes nothing; a rejection, which the portal never takes back, is asked about first.
+   */
   _chooseStatus(status: TargetStatus): void {
     const reservation = this._statusPanelReservation;
     this._closeStatusPanel();
-    const id = reservation?.get('id');
+    if (reservation === null || _statusText(reservation) === status) return;
+    if (status === 'cancelled') {
+      this.setState(() => {
+        this._rejectionToConfirm = reservation;
+      });
+      this._newRequests.cover('rejection-dialog', true);
+      return;
+    }
+    this._sendChoice(reservation, status);
+  }
+
+  /** The rejection dialog's answer: "Ləğv et" sends it, "Geri" (or back) leaves all as it was. */
+  _answerRejection(confirmed: boolean): void {
+    const reservation = this._rejectionToConfirm;
+    if (reservation === null) return;
+    this.setState(() => {
+      this._rejectionToConfirm = null;
+    });
+    this._newRequests.cover('rejection-dialog', false);
+    if (confirmed) this._sendChoice(reservation, 'cancelled');
+  }
+
+  private _sendChoice(reservation: JsonObject, status: TargetStatus): void {
+    const id = reservation.get('id');
     if (typeof id !== 'bigint') return;
     void this._updateItemStatus(id, status);
   }

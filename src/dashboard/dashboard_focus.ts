@@ -34,8 +34,23 @@ export function useFocusAfterStatusPanel(
   state: _DashboardPageState,
   focus: FocusTargets,
 ): () => void {
+  return useFocusAfterClosing(state._statusPanelReservation, state, focus);
+}
+
+/** The same after the rejection dialog: a rejection confirmed may take the card out of the tab. */
+export function useFocusAfterRejection(
+  state: _DashboardPageState,
+  focus: FocusTargets,
+): () => void {
+  return useFocusAfterClosing(state._rejectionToConfirm, state, focus);
+}
+
+function useFocusAfterClosing(
+  shownInPanel: JsonObject | null,
+  state: _DashboardPageState,
+  focus: FocusTargets,
+): () => void {
   const opened = useRef<JsonObject | null>(null);
-  const shownInPanel = state._statusPanelReservation;
   useEffect(() => {
     if (shownInPanel !== null) opened.current = shownInPanel;
   }, [shownInPanel]);

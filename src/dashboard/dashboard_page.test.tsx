@@ -1,6 +1,6 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { DashboardPage } from '../dashboard_page';
 import { REFRESHED_ANNOUNCEMENT } from './refresh_announcement';
@@ -273,7 +273,37 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
       expect(state._statusPanelReservation).toBe(state._reservations[0]);
       fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+      fireEvent.press(screen.getByTestId('rejection-dialog-confirm'));
       expect(api.statusUpdates.map(({ id }) => id)).toEqual([1n]);
+    });
+
+    it.each([
+      ['"Geri"', () => fireEvent.press(screen.getByRole('button', { name: 'Geri' }))],
+      [
+        'the back action',
+        () =>
+          void act(() =>
+            screen
+              .UNSAFE_getAllByType(Modal)
+              .find((modal) => modal.props['aria-label'] === 'Rezervasiya ləğv edilsin?')!
+              .props.onRequestClose(),
+          ),
+      ],
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('rejection-dialog-backdrop'))],
+    ])('asks before a rejection, naming whose and when; %s changes nothing', async (_, goBack) => {
+      const { answer, api } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
+      fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+
+      const dialog = within(screen.getByTestId('rejection-dialog'));
+      expect(dialog.getByText(/^Orxan Əliyev, 07\.03\.2025 - 14:30\./)).toBeTruthy();
+      expect(api.statusUpdates).toHaveLength(0);
+      expect(within(screen.getByTestId('reservation-id-1')).getByText('GÖZLƏMƏDƏ')).toBeTruthy();
+      goBack();
+      expect(screen.queryByTestId('rejection-dialog')).toBeNull();
+      expect(api.statusUpdates).toHaveLength(0);
+      expect(within(screen.getByTestId('reservation-id-1')).getByText('GÖZLƏMƏDƏ')).toBeTruthy();
     });
 
     it('closes without a change when dismissed', async () => {
@@ -319,6 +349,7 @@ describe('DashboardPage', () => {
       await answer(THREE_RESERVATIONS);
       fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
       fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+      fireEvent.press(screen.getByTestId('rejection-dialog-confirm'));
       const valuesWorkedOut = jest.spyOn(reservationValues, '_cardValues');
 
       // The tap's load: other bytes (a counter moved, Leyla's note changed), the rest the same.
@@ -543,13 +574,15 @@ describe('DashboardPage', () => {
       },
     );
 
-    it('reads each statistic label first', async () => {
+    it('reads each statistic label first, "Bu gün" as the button that shows today', async () => {
       const { answer } = useDashboardScreen();
       await answer('{"stats":{"today":4,"pending":"12","total":340},"data":[]}');
 
-      for (const spoken of ['Bu gün: 4', 'Gözləyən: 12', 'Ümumi: 340']) {
+      for (const spoken of ['Gözləyən: 12', 'Ümumi: 340']) {
         expect(screen.getByLabelText(spoken)).toBeTruthy();
       }
+      fireEvent.press(screen.getByRole('button', { name: 'Bu gün, 4 rezervasiya, göstər' }));
+      expect(screen.getByRole('heading', { name: 'Bu günün qəbulları' })).toBeTruthy();
     });
 
     it('says the indicator, the error, the empty tab and the old list as they appear', async () => {

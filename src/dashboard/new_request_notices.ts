@@ -9,7 +9,8 @@ import { LOOK_ACTION_LABEL, NewRequests, type NewRequestsNotice } from './new_re
 // it. The Dashboard's state owns one and drops it with itself: nothing is stored.
 
 /** What can lie over the list, so that the doctor cannot be looking at it. */
-export type ListCover = 'status-panel' | 'settings-panel' | 'profile' | 'patient-message';
+export type ListCover =
+  'status-panel' | 'settings-panel' | 'profile' | 'patient-message' | 'rejection-dialog';
 
 /** "Bax" asked to show this card; each press is its own request, so a second one scrolls again. */
 export interface LookRequest {

@@ -52,8 +52,10 @@ function statusMatches(status: string, filter: string): boolean {
 export interface TabBadge {
   /** The number on the badge; null where none is drawn ("Hamısı", or a tab with none). */
   count: number | null;
-  /** New requests are among them: a dot on the badge. */
+  /** New requests are among them, shown under the label. */
   hasNew: boolean;
+  /** What shows then: "+2". */
+  newText: string;
   /** The tab's name for screen readers: "Gözləmədə, 3", and how many are new. */
   readerName: string;
 }
@@ -87,12 +89,15 @@ function sameCounts(a: readonly number[], b: readonly number[]): boolean {
 
 function badgesOf(counts: readonly number[], newCount: number): TabBadge[] {
   return STATUS_TABS.map((tab, index) => {
-    if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
+    if (tab.filter === ALL_FILTER) {
+      return { count: null, hasNew: false, newText: '', readerName: tab.label };
+    }
     const count = counts[index]!;
     const hasNew = tab.filter === PENDING_FILTER && newCount > 0;
     // Readers hear the count at 0 too: silence would not tell an empty tab from one not counted.
+    const newText = hasNew ? `+${newCount}` : '';
     const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
-    return { count: count === 0 ? null : count, hasNew, readerName };
+    return { count: count === 0 ? null : count, hasNew, newText, readerName };
   });
 }
 

@@ -9,7 +9,7 @@ import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
-import { STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
+import { PENDING_FILTER, STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
 
 type TabIcon = (color: string) => ReactElement;
 
@@ -41,9 +41,9 @@ const TAB_ICONS: readonly TabIcon[] = [
   ),
 ];
 
-// Material's small badge: a dot, and a count that stays legible on the tab's indicator.
+// Material's small badge: a count that stays legible on the tab's indicator.
 const COUNT_SIZE = 18;
-const DOT_SIZE = 8;
+const NEW_MARK_SIZE = 11;
 
 export interface TabBarProps {
   selectedIndex: number;
@@ -84,7 +84,13 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
           >
             {/* Material's active indicator: the selected tab is told by its filled pill and
                 bold label, not by its colour alone. */}
-            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+            <View
+              style={[
+                styles.indicator,
+                selected && styles.indicatorSelected,
+                badge?.hasNew === true && styles.indicatorNew,
+              ]}
+            >
               {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
             </View>
             {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
@@ -96,7 +102,9 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
               {tab.label}
             </Text>
             {/* After the label, so that what the tab shows reads in the order its name says it. */}
-            {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
+            {badge === undefined ? null : (
+              <TabBadgeMarks badge={badge} attention={tab.filter === PENDING_FILTER} />
+            )}
             {Platform.OS === 'web' ? <Text style={visuallyHidden}>{readerName}</Text> : null}
           </Pressable>
         );
@@ -105,22 +113,25 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
   );
 }
 
-/** The count on a tab's icon, and a dot on its other side while new requests are among them. */
-function TabBadgeMarks({ badge }: { badge: TabBadge }) {
+/**
+ * The count on a tab's icon, in the attention colour only where requests wait for the doctor and
+ * quiet elsewhere; and while new ones are among them, how many, on the icon's other side, with a
+ * ring round the icon: a mark of its own, not a dot.
+ */
+function TabBadgeMarks({ badge, attention }: { badge: TabBadge; attention: boolean }) {
   return (
     <>
       {badge.hasNew ? (
-        <Badge
-          size={DOT_SIZE}
-          style={styles.newDot}
-          testID="dashboard-tab-new"
-          {...hiddenFromReaders}
-        />
+        <View style={styles.newPill} testID="dashboard-tab-new" {...hiddenFromReaders}>
+          <Text style={styles.newPillText} maxFontSizeMultiplier={1}>
+            {badge.newText}
+          </Text>
+        </View>
       ) : null}
       {badge.count === null ? null : (
         <Badge
           size={COUNT_SIZE}
-          style={styles.count}
+          style={[styles.count, attention ? styles.countAttention : styles.countQuiet]}
           testID="dashboard-tab-count"
           {...hiddenFromReaders}
         >
@@ -166,15 +177,30 @@ const styles = StyleSheet.create({
     top: 0,
     left: '50%',
     marginLeft: 4,
-    backgroundColor: colors.red,
-    color: colors.white,
   },
-  newDot: {
+  countAttention: { backgroundColor: colors.red, color: colors.white },
+  countQuiet: { backgroundColor: colors.quietBadge, color: colors.onQuietBadge },
+  indicatorNew: { borderWidth: 2, borderColor: colors.orange },
+  // Filled, as the card's "YENİ" is: the one mark on the bar that stands out. Over the icon,
+  // so the bar is no taller with it.
+  newPill: {
     position: 'absolute',
-    top: 4,
-    left: '50%',
-    marginLeft: -16 - DOT_SIZE / 2,
+    top: 0,
+    right: '50%',
+    marginRight: 6,
+    minWidth: COUNT_SIZE,
+    height: COUNT_SIZE,
+    borderRadius: COUNT_SIZE / 2,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
     backgroundColor: colors.orange,
+  },
+  // As Paper's count: a fixed size, so the mark stays within the tab at any text size.
+  newPillText: {
+    textAlign: 'center',
+    fontSize: sp(NEW_MARK_SIZE, 1),
+    fontWeight: 'bold',
+    color: colors.white,
   },
   label: {
     alignSelf: 'stretch',
