@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLostLine } from './dashboard/connection_line';
@@ -43,9 +43,15 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const services = useScreenServices();
   const state = useScreenState(() => createState(services));
   const focus = useFocusTargets();
+  const fit = useHeaderFit(!state._isLoading && state._errorMessage === null);
+  const root = useRef<View>(null);
   // On arrival the title; back from the Profile, the gear that led there.
-  useFocusWhenShown(focus.title, focus.settings);
-  const fit = useHeaderFit();
+  const keeper = useFocusWhenShown(focus.title, {
+    returnTo: focus.settings,
+    settled: fit.settled,
+    root,
+  });
+  useEffect(() => keeper.titleRedrawn(), [keeper, fit.titleBarScrolls]);
   const shown = useScreenShown();
   useBottomBar(fit.tabBarHeight, shown);
   useCoveredWhileAway(state, shown);
@@ -78,7 +84,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   });
 
   return (
-    <View style={styles.screen}>
+    <View ref={root} style={styles.screen}>
       {fit.titleBarScrolls ? null : titleBar}
       {fit.headerScrolls ? (
         <ScreenScroll selectedIndex={state._selectedIndex}>
