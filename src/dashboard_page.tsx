@@ -15,7 +15,12 @@ import { ScreenScroll } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
-import { _getFilterType, _getSectionTitle, _tabBadges } from './dashboard/status_tabs';
+import {
+  UNCOUNTED_TAB_BADGES,
+  _getFilterType,
+  _getSectionTitle,
+  _tabBadges,
+} from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import { _DashboardPageState, type TargetStatus } from './dashboard_page_state';
@@ -63,7 +68,11 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const newCards = useNewCards(state);
   const reservations = state._reservations;
   const newCount = state._newRequests.newCount;
-  const badges = useMemo(() => _tabBadges(reservations, newCount), [reservations, newCount]);
+  const countsKnown = state._lastSuccessAt !== null;
+  const badges = useMemo(
+    () => (countsKnown ? _tabBadges(reservations, newCount) : UNCOUNTED_TAB_BADGES),
+    [countsKnown, reservations, newCount],
+  );
 
   const titleBar = (
     <DashboardTitleBar

@@ -406,6 +406,25 @@ describe('DashboardPage', () => {
       expect(screen.queryByTestId('dashboard-stat-total')).toBeNull();
     });
 
+    it('names the tabs without counts until a list has been shown, and keeps them with a kept list', async () => {
+      const { answer, api } = useDashboardScreen();
+      const names = () => [1, 2, 3].map((index) => tab(index).props.accessibilityLabel as string);
+      const bare = ['Gözləmədə', 'Qəbulda', 'Bitdi'];
+      expect(names()).toEqual(bare);
+      api.dashboardReplies.shift()!.answer({ kind: 'refused', status: 500 });
+      await settle();
+      expect(names()).toEqual(bare);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      await answer(THREE_RESERVATIONS);
+      const counted = ['Gözləmədə, 1', 'Qəbulda, 1', 'Bitdi, 0'];
+      expect(names()).toEqual(counted);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      expect(names()).toEqual(counted);
+      api.dashboardReplies.shift()!.answer({ kind: 'unreachable' });
+      await settle();
+      expect(names()).toEqual(counted);
+    });
+
     it('keeps the list after a failed refresh, says so in the bar and under the title', async () => {
       const { answer, api, services } = useDashboardScreen();
       await answer(THREE_RESERVATIONS);

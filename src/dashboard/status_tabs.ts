@@ -81,6 +81,16 @@ export function _tabBadges(reservations: readonly JsonValue[], newCount: number)
   });
 }
 
+/**
+ * The badges before any list has been shown (while the first load runs, or after it failed):
+ * the tabs' bare names, as a count of zero would say each tab is empty.
+ */
+export const UNCOUNTED_TAB_BADGES: readonly TabBadge[] = STATUS_TABS.map((tab) => ({
+  count: null,
+  hasNew: false,
+  readerName: tab.label,
+}));
+
 /** The biggest count a tab's badge writes out; more read "99+", which still fits the tab. */
 const BADGE_MAX = 99;
 
