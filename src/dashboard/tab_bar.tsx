@@ -120,7 +120,8 @@ function TabBadgeMarks({ badge }: { badge: TabBadge }) {
       {badge.count === null ? null : (
         <Badge
           size={COUNT_SIZE}
-          style={styles.count}
+          style={[styles.count, styles.countSize]}
+          maxFontSizeMultiplier={LABEL_MAX_SCALE}
           testID="dashboard-tab-count"
           {...hiddenFromReaders}
         >
@@ -168,6 +169,15 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     backgroundColor: colors.red,
     color: colors.white,
+  },
+  // Paper draws the count at a fixed size in a fixed circle; here it grows with the text, as far
+  // as the label does, and the circle becomes a pill as wide as its digits.
+  countSize: {
+    fontSize: sp(COUNT_SIZE / 2, LABEL_MAX_SCALE),
+    lineHeight: sp(COUNT_SIZE, LABEL_MAX_SCALE),
+    height: 'auto',
+    minWidth: COUNT_SIZE,
+    borderRadius: COUNT_SIZE,
   },
   newDot: {
     position: 'absolute',
