@@ -174,6 +174,20 @@ function focusedCard(page: Page): Promise<string | null> {
   );
 }
 
+void describe('the focus ring', () => {
+  void it('shows for the keyboard only: not on the title a screen focuses for a mouse user', async () => {
+    const page = app.page;
+    const headline = await focusSettlesOn(page, isTitle('Valmiro Portal'), 'the headline');
+    assert.equal(headline.ringShows, false, 'a ring before any key');
+    await page.getByRole('textbox', { name: 'Email ünvanı', exact: true }).click();
+    assert.equal((await press(page, 'Tab')).ringShows, true, 'a ring after Tab');
+    // Filled and sent by clicks.
+    await app.logIn();
+    const title = await focusSettlesOn(page, isTitle('Həkim Portalı'), "the Dashboard's title");
+    assert.equal(title.ringShows, false, 'a ring after a click');
+  });
+});
+
 for (const size of SIZES) {
   void describe(`by keyboard at ${sizeName(size)}`, () => {
     void it('log-in: the title first; the failure dialog shows "Bağla", and its words can be read', async () => {
