@@ -90,9 +90,10 @@ void describe('the app by keyboard alone', () => {
     await focusSettlesOn(page, byTestId('dashboard-settings'), 'the gear');
 
     // A pending card in "Gözləmədə" confirmed: it leaves the tab, the focus goes to the first card.
-    const pendingTab = await tabTo(page, byTestId('dashboard-tab-1'));
+    await tabTo(page, byTestId('dashboard-tab-0'));
+    const pendingTab = await press(page, 'ArrowRight');
+    assert.equal(pendingTab.testId, 'dashboard-tab-1');
     assert.equal(pendingTab.ringShows, true, 'the tab shows its focus');
-    await page.keyboard.press('Enter');
     await page.getByText('Təsdiq Gözləyən Sifarişlər', { exact: true }).waitFor();
     const status = await tabTo(page, (control) => control.name.startsWith('Statusu Dəyiş: '));
     await page.keyboard.press('Enter');
@@ -229,6 +230,43 @@ for (const size of SIZES) {
       assert.equal(await inWindow(page, '[data-testid="dialog-action"]'), true, '"Bağla" in view');
     });
 
+    void it('the tab bar: one Tab stop, the arrow keys, Home and End choose the tab', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await app.logIn();
+      await page.locator('[data-testid^="reservation-id-"]').first().waitFor();
+      await focusSettlesOn(page, isTitle('Həkim Portalı'), "the Dashboard's title");
+      const selected = () =>
+        page
+          .evaluate(() =>
+            Array.from(document.querySelectorAll('[role="tab"]')).map(
+              (tab) => `${tab.getAttribute('data-testid')} ${tab.getAttribute('aria-selected')}`,
+            ),
+          )
+          .then((tabs) =>
+            tabs.filter((tab) => tab.endsWith(' true')).map((tab) => tab.split(' ')[0]),
+          );
+
+      await tabTo(page, (stop) => stop.role === 'tab');
+      assert.equal((await focused(page)).testId, 'dashboard-tab-0', 'the selected tab is the stop');
+      for (const [key, tab] of [
+        ['ArrowRight', 'dashboard-tab-1'],
+        ['End', 'dashboard-tab-4'],
+        ['ArrowRight', 'dashboard-tab-0'],
+        ['ArrowLeft', 'dashboard-tab-4'],
+        ['Home', 'dashboard-tab-0'],
+        ['ArrowRight', 'dashboard-tab-1'],
+      ] as const) {
+        assert.equal((await press(page, key)).testId, tab, key);
+        await assertEventually(selected, [tab], `${key} chooses ${tab}`);
+      }
+      // One stop: Tab leaves the bar, and Shift+Tab comes back to the chosen tab.
+      const after = await press(page, 'Tab');
+      assert.notEqual(after.role, 'tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focused(page)).testId, 'dashboard-tab-1');
+    });
+
     void it("the Dashboard and the Profile: each title first; the panels' stops; the focus after a refused change", async () => {
       const page = app.page;
       await atSize(page, size);
@@ -248,8 +286,8 @@ for (const size of SIZES) {
       // A confirmation the portal refuses: the list reloads in sight, the card comes back.
       await app.portal.setFault('update-status', { status: 500 });
       await app.portal.setFault('reservations', { delayMs: 1_500 });
-      await tabTo(page, byTestId('dashboard-tab-1'));
-      await page.keyboard.press('Enter');
+      await tabTo(page, byTestId('dashboard-tab-0'));
+      await page.keyboard.press('ArrowRight');
       await page.getByText('Təsdiq Gözləyən Sifarişlər', { exact: true }).waitFor();
       await tabTo(page, (control) => control.name.startsWith('Statusu Dəyiş: '));
       const card = await focusedCard(page);

@@ -92,16 +92,22 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     banner: state._sessionEnded ? <SessionEndedBanner onLogIn={actions.logInAgain} /> : null,
   });
 
+  // Landmarks: the title bar, then the header and the list, whichever of them scrolls.
+  const banner = <View role="banner">{titleBar}</View>;
   return (
     <View ref={root} style={styles.screen}>
-      {fit.titleBarScrolls ? null : titleBar}
+      {fit.titleBarScrolls ? null : banner}
       {fit.headerScrolls ? (
         <ScreenScroll selectedIndex={state._selectedIndex}>
-          {fit.titleBarScrolls ? titleBar : null}
-          {body}
+          {fit.titleBarScrolls ? banner : null}
+          <View role="main" style={styles.scrolledMain}>
+            {body}
+          </View>
         </ScreenScroll>
       ) : (
-        <View style={styles.body}>{body}</View>
+        <View role="main" style={styles.body}>
+          {body}
+        </View>
       )}
       <TabBar
         selectedIndex={state._selectedIndex}
@@ -252,6 +258,7 @@ function _buildContent(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  scrolledMain: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: colors.red, fontSize: sp(16), textAlign: 'center' },
   sectionTitle: {

@@ -209,6 +209,8 @@ function ReservationList(props: CardsProps) {
       ref={list}
       testID="dashboard-list"
       role="list"
+      // Only the cards near the screen are drawn: the list says how many there are.
+      aria-label={listName(items.length)}
       data={items}
       extraData={newKeys}
       keyExtractor={keyOf}
@@ -282,7 +284,7 @@ function CardColumn(props: CardsProps) {
   );
   const { openStatusPanel, newKeys, cardRefAt } = useRowWiring(props, bringIntoView);
   return (
-    <View role="list" onLayout={onColumnLayout}>
+    <View role="list" aria-label={listName(items.length)} onLayout={onColumnLayout}>
       {items.map((item, index) => (
         <Row
           key={item.key}
@@ -366,6 +368,11 @@ function useRowWiring(
 }
 
 function noLook(): void {}
+
+/** The list's name, with how many cards it holds ("element": item). */
+function listName(count: number): string {
+  return `siyahı, ${count} element`;
+}
 
 // A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.
