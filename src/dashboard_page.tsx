@@ -11,7 +11,7 @@ import { HeaderPanel, type PhotoAttempt } from './dashboard/header_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
 import { useRefreshAnnouncement } from './dashboard/refresh_announcement';
 import { _buildList, type NewCards } from './dashboard/reservation_list';
-import { ScreenScroll } from './dashboard/screen_scroll';
+import { ScreenScroll, ScrollPart } from './dashboard/screen_scroll';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
@@ -100,9 +100,9 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       {fit.headerScrolls ? (
         <ScreenScroll selectedIndex={state._selectedIndex}>
           {fit.titleBarScrolls ? banner : null}
-          <View role="main" style={styles.scrolledMain}>
+          <ScrollPart role="main" style={styles.scrolledMain}>
             {body}
-          </View>
+          </ScrollPart>
         </ScreenScroll>
       ) : (
         <View role="main" style={styles.body}>
