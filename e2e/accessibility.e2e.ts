@@ -397,6 +397,17 @@ for (const size of SIZES) {
       await atSize(page, size);
       await page.getByRole('button', { name: 'Daxil ol', exact: true }).waitFor();
       await assertClean(page, 'the log-in screen');
+      await app.portal.setFault('login', {
+        status: 422,
+        body: JSON.stringify({ message: `${MESSAGES.wrongCredentials} `.repeat(6).trim() }),
+      });
+      await app.submitLogin(app.settings.demoEmail, app.settings.demoPassword);
+      await page.getByRole('dialog', { name: 'Giriş Uğursuz Oldu' }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the failed-log-in dialog');
+      await page.getByRole('button', { name: 'Bağla', exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.portal.clearFaults();
 
       await app.portal.setFault('reservations', SLOW_ANSWER);
       await app.logIn();
@@ -435,6 +446,28 @@ for (const size of SIZES) {
       await page.getByTestId('profile-photo').or(page.getByText('Həkim Profili')).first().waitFor();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await assertClean(page, 'the Profile');
+    });
+
+    void it('a failed first load and an ended session clean by axe-core, the tabs without counts', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await app.portal.setFault('reservations', { status: 500 });
+      await app.logIn();
+      await page.getByText(/^Xəta: /).waitFor();
+      assert.deepEqual(named(await accessibilityTree(page), 'tab'), [
+        'Hamısı',
+        'Gözləmədə',
+        'Qəbulda',
+        'Bitdi',
+        'Ləğv',
+      ]);
+      await assertClean(page, 'the Dashboard after a failed load');
+      await app.portal.clearFaults();
+      await app.portal.expireTokens();
+      await page.getByTestId('dashboard-refresh').click();
+      await page.getByTestId('dashboard-session-ended').waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the Dashboard with the ended session');
     });
   });
 }
