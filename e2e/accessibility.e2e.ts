@@ -7,6 +7,7 @@ import { MESSAGES } from '../portal/doctor_api';
 import {
   accessibilityTree,
   axeFindings,
+  axeFindingsWithBestPractice,
   policyViolations,
   treeProblems,
   watchPolicyViolations,
@@ -23,6 +24,7 @@ import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { untilShownInFull } from './support/settled';
 import { setTextSize } from './support/text_size';
+import { atSize, SIZES, sizeName } from './support/sizes';
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
@@ -587,3 +589,92 @@ void describe('comfort on a phone', () => {
     );
   });
 });
+
+/** axe-core, its best practices included, finds nothing on the screen as it stands. */
+async function assertClean(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await axeFindingsWithBestPractice(page), [], `axe-core on ${screen}`);
+}
+
+const LANDMARKS = new Set(['banner', 'main', 'navigation']);
+
+for (const size of SIZES) {
+  void describe(`at ${sizeName(size)}`, () => {
+    void it('every screen and panel clean by axe-core and its best practices, in landmarks; tabs named without counts while loading', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await page.getByRole('button', { name: 'Daxil ol', exact: true }).waitFor();
+      await assertClean(page, 'the log-in screen');
+      await app.portal.setFault('login', {
+        status: 422,
+        body: JSON.stringify({ message: `${MESSAGES.wrongCredentials} `.repeat(6).trim() }),
+      });
+      await app.submitLogin(app.settings.demoEmail, app.settings.demoPassword);
+      await page.getByRole('dialog', { name: 'Giriş Uğursuz Oldu' }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the failed-log-in dialog');
+      await page.getByRole('button', { name: 'Bağla', exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.portal.clearFaults();
+
+      await app.portal.setFault('reservations', SLOW_ANSWER);
+      await app.logIn();
+      await page.getByTestId('dashboard-loading').waitFor();
+      assert.deepEqual(named(await accessibilityTree(page), 'tab'), [
+        'Hamısı',
+        'Gözləmədə',
+        'Qəbulda',
+        'Bitdi',
+        'Ləğv',
+      ]);
+      await assertClean(page, 'the Dashboard while it loads');
+      await page.locator(FIRST_CARD).first().waitFor();
+      await app.portal.clearFaults();
+      const roles = (await accessibilityTree(page)).map((node) => node.role);
+      assert.deepEqual([...new Set(roles.filter((role) => LANDMARKS.has(role)))].sort(), [
+        'banner',
+        'main',
+        'navigation',
+      ]);
+      assert.match(named(await accessibilityTree(page), 'list')[0] ?? '', /^siyahı, \d+ element$/);
+      await assertClean(page, 'the Dashboard');
+
+      await openStatusPanel(page);
+      await assertClean(page, 'the status panel');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('dashboard-settings').click();
+      await page.getByRole('dialog', { name: 'Tənzimləmələr' }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the settings panel');
+      await page
+        .getByTestId('settings-panel')
+        .getByText('Profil Məlumatları', { exact: true })
+        .click();
+      await page.getByTestId('profile-photo').or(page.getByText('Həkim Profili')).first().waitFor();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await assertClean(page, 'the Profile');
+    });
+
+    void it('a failed first load and an ended session clean by axe-core, the tabs without counts', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await app.portal.setFault('reservations', { status: 500 });
+      await app.logIn();
+      await page.getByText(/^Xəta: /).waitFor();
+      assert.deepEqual(named(await accessibilityTree(page), 'tab'), [
+        'Hamısı',
+        'Gözləmədə',
+        'Qəbulda',
+        'Bitdi',
+        'Ləğv',
+      ]);
+      await assertClean(page, 'the Dashboard after a failed load');
+      await app.portal.clearFaults();
+      await app.portal.expireTokens();
+      await page.getByTestId('dashboard-refresh').click();
+      await page.getByTestId('dashboard-session-ended').waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the Dashboard with the ended session');
+    });
+  });
+}

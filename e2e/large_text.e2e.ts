@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openTab, reservationCard, stopTime, takeOverClock } from './support/dashboard_view';
+import { SESSION_EXPIRED_TEXT } from '../src/failure_texts';
 import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { setTextSize, SMALL_PHONES } from './support/text_size';
@@ -225,6 +226,55 @@ void describe('the Dashboard at twice the text size', () => {
     for (const index of [0, 1]) {
       assert.equal(await scrolledIntoWholeView(app.page, index), true, `card ${index} shows whole`);
     }
+  });
+});
+
+/** The font size of each text shown on the page, by its text. */
+function textSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(`(() => {
+    var sizes = {};
+    // A text inside another is drawn as its child, without a direction of its own.
+    document.querySelectorAll('[dir="auto"], [dir="auto"] *').forEach(function (element) {
+      var text = element.textContent.trim();
+      if (element.getBoundingClientRect().width <= 1 || text === '' || element.children.length > 0) return;
+      // Icons keep their size, as boxes and touch targets do.
+      if (/^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u.test(text)) return;
+      sizes[text] = parseFloat(getComputedStyle(element).fontSize);
+    });
+    return sizes;
+  })()`);
+}
+
+void describe('text that grows', () => {
+  void it('every text of the Dashboard, the ended-session banner and the tab counts too, grows with the text size', async () => {
+    // The list with its counts, then the banner over it once the portal has forgotten the log-in.
+    const readDashboard = async () => {
+      await openDashboard();
+      await app.page.getByTestId('dashboard-tab-count').first().waitFor();
+      const sizes = await textSizes(app.page);
+      await app.portal.expireTokens();
+      await app.page.getByTestId('dashboard-refresh').click();
+      await app.page.getByText(SESSION_EXPIRED_TEXT, { exact: true }).waitFor();
+      return { ...sizes, ...(await textSizes(app.page)) };
+    };
+    await app.page.setViewportSize({ width: 412, height: 915 });
+    await setTextSize(app.page, 2);
+    const double = await readDashboard();
+    await setTextSize(app.page, 1);
+    // Started again with the forgotten log-in: the Login screen, or the banner leading there.
+    const again = app.page.getByTestId('dashboard-session-ended').getByText('Daxil ol');
+    const field = app.page.getByRole('textbox', { name: 'Email ünvanı', exact: true });
+    await again.or(field).first().waitFor();
+    if (await again.isVisible()) await again.click();
+    const usual = await readDashboard();
+
+    // The tab labels and counts grow to a third larger, all else to twice the size.
+    const stayed = Object.entries(usual).filter(
+      ([text, size]) => double[text] !== undefined && double[text]! < size * 1.3 - 0.5,
+    );
+    assert.deepEqual(stayed, []);
+    const count = await app.page.getByTestId('dashboard-tab-count').first().textContent();
+    assert.ok(SESSION_EXPIRED_TEXT in usual && count! in usual, 'the banner and a count were read');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
@@ -50,6 +51,21 @@ export function _documentTitle(screen: string | undefined): string {
 type StackParams = Record<ScreenName, undefined>;
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * In the browser, each screen the stack shows is an entry of the page's history, so that the
+ * browser's Back goes from the Profile to the Dashboard. A log-in or a log-out replaces the
+ * entry instead, so Back from the Dashboard never shows the Login again, nor a page without the
+ * app. The address never chooses the first screen: start-up does, from the stored session.
+ */
+const browserHistory: LinkingOptions<StackParams> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: { screens: { Login: '', Dashboard: '', Profile: 'profil' } },
+        getStateFromPath: () => undefined,
+      }
+    : undefined;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -113,6 +129,7 @@ export function MyApp({ startScreen }: MyAppProps) {
                       ref={stack}
                       theme={navigationTheme}
                       documentTitle={{ formatter: (_, route) => _documentTitle(route?.name) }}
+                      linking={browserHistory}
                     >
                       <Stack.Navigator
                         initialRouteName={startScreen}

@@ -14,12 +14,17 @@ import { HeaderPanel, type PhotoFailures } from './dashboard/header_panel';
 import { PatientMessagePanel } from './dashboard/patient_message_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
 import { _buildList, type ListArrangement, type NewCards } from './dashboard/reservation_list';
-import { ScreenScroll } from './dashboard/screen_scroll';
+import { ScreenScroll, ScrollPart } from './dashboard/screen_scroll';
 import { TabHeading, TodayHeading } from './dashboard/section_heading';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
-import { _getFilterType, _getSectionTitle, _tabBadges } from './dashboard/status_tabs';
+import {
+  UNCOUNTED_TAB_BADGES,
+  _getFilterType,
+  _getSectionTitle,
+  _tabBadges,
+} from './dashboard/status_tabs';
 import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import type { MessageWay } from './dashboard/patient_message_sender';
@@ -54,9 +59,15 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const services = useScreenServices();
   const state = useScreenState(() => createState(services));
   const focus = useFocusTargets();
+  const fit = useHeaderFit(!state._isLoading && state._errorMessage === null);
+  const root = useRef<View>(null);
   // On arrival the title; back from the Profile, the gear that led there.
-  useFocusWhenShown(focus.title, focus.settings);
-  const fit = useHeaderFit();
+  const keeper = useFocusWhenShown(focus.title, {
+    returnTo: focus.settings,
+    settled: fit.settled,
+    root,
+  });
+  useEffect(() => keeper.titleRedrawn(), [keeper, fit.titleBarScrolls]);
   const shown = useScreenShown();
   useBottomBar(fit.tabBarHeight, shown);
   useCoveredWhileAway(state, shown);
@@ -69,7 +80,11 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const closeToday = useCloseTodayView(state, focus);
   const reservations = state._reservations;
   const newCount = state._newRequests.newCount;
-  const badges = useMemo(() => _tabBadges(reservations, newCount), [reservations, newCount]);
+  const countsKnown = state._listShown;
+  const badges = useMemo(
+    () => (countsKnown ? _tabBadges(reservations, newCount) : UNCOUNTED_TAB_BADGES),
+    [countsKnown, reservations, newCount],
+  );
   const panelReservation = state._statusPanelReservation;
   const clashes = useMemo(
     () => (panelReservation === null ? NO_CLASHES : _clashesWith(panelReservation, reservations)),
@@ -99,16 +114,22 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     banner: state._sessionEnded ? <SessionEndedBanner onLogIn={actions.logInAgain} /> : null,
   });
 
+  // Landmarks: the title bar, then the header and the list, whichever of them scrolls.
+  const banner = <View role="banner">{titleBar}</View>;
   return (
-    <View style={styles.screen}>
-      {fit.titleBarScrolls ? null : titleBar}
+    <View ref={root} style={styles.screen}>
+      {fit.titleBarScrolls ? null : banner}
       {fit.headerScrolls ? (
         <ScreenScroll selectedIndex={state._selectedIndex}>
-          {fit.titleBarScrolls ? titleBar : null}
-          {body}
+          {fit.titleBarScrolls ? banner : null}
+          <ScrollPart role="main" style={styles.scrolledMain}>
+            {body}
+          </ScrollPart>
         </ScreenScroll>
       ) : (
-        <View style={styles.body}>{body}</View>
+        <View role="main" style={styles.body}>
+          {body}
+        </View>
       )}
       <TabBar
         selectedIndex={state._selectedIndex}
@@ -345,6 +366,7 @@ function _buildContent(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  scrolledMain: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: colors.red, fontSize: sp(16), textAlign: 'center' },
   list: { flex: 1 },

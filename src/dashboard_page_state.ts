@@ -109,6 +109,11 @@ export class _DashboardPageState extends ScreenState {
     return this._indication.isLoading;
   }
 
+  /** A load has shown the portal's list: until then the tabs' counts are not known. */
+  get _listShown(): boolean {
+    return this._indication.listShown;
+  }
+
   get _errorMessage(): string | null {
     return this._indication.errorMessage;
   }

@@ -66,6 +66,22 @@ const THREE_RESERVATIONS =
 
 const tab = (index: number) => screen.getByTestId(`dashboard-tab-${index}`);
 
+/** The heights as drawn: a test renderer lays nothing out by itself. */
+async function layOut(heights: { titleBar: number; tabBar: number; header?: number }) {
+  const laidOut = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  act(() => {
+    fireEvent(screen.getByText('Həkim Portalı'), 'layout', laidOut(heights.titleBar));
+    fireEvent(screen.getByTestId('dashboard-tab-bar'), 'layout', laidOut(heights.tabBar));
+    if (heights.header !== undefined) {
+      fireEvent(screen.getByTestId('dashboard-header'), 'layout', laidOut(heights.header));
+    }
+  });
+  // The focus moves on a timer of its own, after the screen is drawn.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1)));
+}
+
 /** Whether a screen reader says the element when it appears or changes. */
 function inLiveRegion(element: ReactTestInstance): boolean {
   for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
@@ -424,6 +440,25 @@ describe('DashboardPage', () => {
       expect(screen.queryByTestId('dashboard-stat-total')).toBeNull();
     });
 
+    it('names the tabs without counts until a list has been shown, and keeps them with a kept list', async () => {
+      const { answer, api } = useDashboardScreen();
+      const names = () => [1, 2, 3].map((index) => tab(index).props.accessibilityLabel as string);
+      const bare = ['Gözləmədə', 'Qəbulda', 'Bitdi'];
+      expect(names()).toEqual(bare);
+      api.dashboardReplies.shift()!.answer({ kind: 'refused', status: 500 });
+      await settle();
+      expect(names()).toEqual(bare);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      await answer(THREE_RESERVATIONS);
+      const counted = ['Gözləmədə, 1', 'Qəbulda, 1', 'Bitdi, 0'];
+      expect(names()).toEqual(counted);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      expect(names()).toEqual(counted);
+      api.dashboardReplies.shift()!.answer({ kind: 'unreachable' });
+      await settle();
+      expect(names()).toEqual(counted);
+    });
+
     it.each([
       [
         'no reply came',
@@ -635,6 +670,9 @@ describe('DashboardPage', () => {
         });
       const { answer } = useDashboardScreen();
       await settle();
+      // Not before the bars are measured: the arrangement they decide may draw the title anew.
+      expect(focusedTexts()).toEqual([]);
+      await layOut({ titleBar: 56, tabBar: 56 });
       expect(focusedTexts()).toEqual(['Həkim Portalı']);
 
       await answer(
@@ -651,6 +689,19 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getByText('Təsdiqlə (Qəbul et)'));
       await settle();
       expect(focusedTexts().slice(2)).toEqual(['Təsdiq Gözləyən Sifarişlər']);
+    });
+
+    it('puts the focus on the title again when a tall header moves the title bar into the scroll', async () => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      focus.mockClear();
+      const { answer } = useDashboardScreen();
+      await layOut({ titleBar: 56, tabBar: 56 });
+      expect(focus).toHaveBeenCalledTimes(1);
+      await answer(THREE_RESERVATIONS);
+      // Taller than the window leaves room for beside the bars (1334 high in this test).
+      await layOut({ titleBar: 300, tabBar: 56, header: 600 });
+      expect(focus).toHaveBeenCalledTimes(2);
+      expect(focus.mock.calls[1]![0]).not.toBe(focus.mock.calls[0]![0]);
     });
   });
 });

@@ -3,7 +3,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hiddenFromReaders } from '../ui/accessibility';
+import { hiddenFromReaders, screenTitle } from '../ui/accessibility';
 import { MessageBarPlace } from '../ui/message_host';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
@@ -27,7 +27,7 @@ export const DashboardTitleBar = memo(function DashboardTitleBar(props: Dashboar
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} onLayout={onLayout}>
-      <Text ref={titleRef} style={styles.title} accessibilityRole="header">
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header" {...screenTitle}>
         Həkim Portalı
       </Text>
       <Pressable

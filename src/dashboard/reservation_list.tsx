@@ -244,6 +244,8 @@ function ReservationList(props: CardsProps) {
       ref={list}
       testID="dashboard-list"
       role="list"
+      // Only the cards near the screen are drawn: the list says how many there are.
+      aria-label={listName(items.length)}
       data={items}
       extraData={extraData}
       keyExtractor={keyOf}
@@ -324,7 +326,7 @@ function CardColumn(props: CardsProps) {
   );
   return (
     <>
-      <View role="list" onLayout={onColumnLayout}>
+      <View role="list" aria-label={listName(items.length)} onLayout={onColumnLayout}>
         {items.map((item, index) => (
           <Row
             key={item.key}
@@ -416,6 +418,11 @@ function useRowWiring(
 function noLook(): void {}
 
 function noWrite(): void {}
+
+/** The list's name, with how many cards it holds ("element": item). */
+function listName(count: number): string {
+  return `siyahı, ${count} element`;
+}
 
 // A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.

@@ -114,6 +114,17 @@ function tabsOf(reservation: JsonValue): number[] {
 // One for the app: a poll's list is counted against the list counted before it, whichever that was.
 const tabCounts = new TabCounts(STATUS_TABS.length, tabsOf);
 
+/**
+ * The badges before any list has been shown (while the first load runs, or after it failed):
+ * the tabs' bare names, as a count of zero would say each tab is empty.
+ */
+export const UNCOUNTED_TAB_BADGES: readonly TabBadge[] = STATUS_TABS.map((tab) => ({
+  count: null,
+  hasNew: false,
+  newText: '',
+  readerName: tab.label,
+}));
+
 /** The biggest count a tab's badge writes out; more read "99+", which still fits the tab. */
 const BADGE_MAX = 99;
 

@@ -30,6 +30,7 @@ import {
   type FrameLayers,
 } from './frame_layers';
 import type { Announcement, MessageBar, MessageCenter } from './message_center';
+import { ModalScroll } from './modal_scroll';
 import type { DialogRequest } from './screen_services';
 import { useScreenShown } from './screen_focus';
 import { sp } from './text_size';
@@ -299,13 +300,16 @@ function FrameDialog({ request, onClose }: { request: DialogRequest | null; onCl
           importantForAccessibility="no"
           {...noTabStop}
         />
-        <View style={styles.surface} testID="dialog">
-          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-            {shown.title}
-          </Text>
-          <Text variant="bodyMedium" style={styles.content} nativeID={DIALOG_CONTENT_ID}>
-            {shown.content}
-          </Text>
+        <View style={[styles.surface, styles.fits]} testID="dialog">
+          {/* The words scroll when they do not fit; the action stays in view beneath them. */}
+          <ModalScroll name={shown.title} style={styles.words}>
+            <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+              {shown.title}
+            </Text>
+            <Text variant="bodyMedium" style={styles.content} nativeID={DIALOG_CONTENT_ID}>
+              {shown.content}
+            </Text>
+          </ModalScroll>
           <View style={styles.actions}>
             <Button onPress={onClose} contentStyle={styles.target} testID="dialog-action">
               {shown.actionLabel}
@@ -354,6 +358,9 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 24, marginBottom: 16, color: colors.text87 },
   content: { marginHorizontal: 24, marginBottom: 16, color: colors.text87 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  // No taller than the window, less a margin, however large the text.
+  fits: { flexShrink: 1, marginVertical: 24 },
+  words: { flexShrink: 1 },
   // A full 48 dp touch target, as tall as the text needs at large sizes.
   target: { minHeight: 48, minWidth: 64 },
   place: { position: 'absolute', width: 0, height: 0 },
