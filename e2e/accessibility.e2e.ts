@@ -7,6 +7,7 @@ import { MESSAGES } from '../portal/doctor_api';
 import {
   accessibilityTree,
   axeFindings,
+  axeFindingsWithBestPractice,
   policyViolations,
   treeProblems,
   watchPolicyViolations,
@@ -19,9 +20,11 @@ import {
   stopTime,
   takeOverClock,
 } from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { untilShownInFull } from './support/settled';
 import { setTextSize } from './support/text_size';
+import { atSize, SIZES, sizeName } from './support/sizes';
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
@@ -57,6 +60,37 @@ async function openStatusPanel(page: Page): Promise<void> {
   await page.locator(FIRST_CARD).first().getByRole('button', { name: 'Statusu Dəyiş' }).click();
   await page.getByRole('dialog', { name: /^Əməliyyat Seçin/ }).waitFor();
   await page.waitForTimeout(PANEL_SLIDE_MS);
+}
+
+declare global {
+  interface Window {
+    __messagesInLiveRegions?: { text: string; regionBefore: boolean }[];
+  }
+}
+
+// Runs in the page before the app: each message bar and announcement as it appears, and whether
+// the live region around it was on the page before it.
+function recordMessagesInLiveRegions(): void {
+  const messages: { text: string; regionBefore: boolean }[] = [];
+  window.__messagesInLiveRegions = messages;
+  const regionsSeen = new WeakSet<Element>();
+  const messagesSeen = new WeakSet<Element>();
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll(
+      '[data-testid="message-bar"], [data-testid="announcer"] > *',
+    );
+    shown.forEach((message) => {
+      if (messagesSeen.has(message)) return;
+      messagesSeen.add(message);
+      const region = message.closest('[aria-live]');
+      messages.push({
+        text: (message as HTMLElement).innerText.trim(),
+        regionBefore:
+          region !== null && region.getAttribute('aria-live') !== 'off' && regionsSeen.has(region),
+      });
+    });
+    document.querySelectorAll('[aria-live]').forEach((region) => regionsSeen.add(region));
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const TARGET_SIZE = 48;
@@ -162,7 +196,13 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     const headings = named(nodes, 'heading');
     assert.ok(headings.includes('Bütün Rezervasiyalar'), `the headings are ${headings.join(', ')}`);
     const texts = named(nodes, 'StaticText');
-    for (const stat of ['Bu gün', 'Gözləyən', 'Ümumi']) {
+    // "Bu gün" is the button that opens the today view, named label first as well.
+    const buttons = named(nodes, 'button');
+    assert.ok(
+      buttons.some((name) => /^Bu gün, \d+ rezervasiya, göstər$/.test(name)),
+      'Bu gün',
+    );
+    for (const stat of ['Gözləyən', 'Ümumi']) {
       assert.ok(
         texts.some((text) => new RegExp(`^${stat}: \\d+$`).test(text)),
         `"${stat}" is read with its number after it`,
@@ -176,6 +216,43 @@ void describe('every screen as a screen reader and axe-core see it', () => {
         .filter((node) => node.name.includes(doctor) && node.role !== 'InlineTextBox')
         .map((node) => node.role),
       ['StaticText'],
+    );
+  });
+
+  void it('every message enters a live region that was on the page before it', async () => {
+    await app.page.addInitScript(recordMessagesInLiveRegions);
+    await takeOverClock(app.page);
+    await app.page.getByTestId('login-submit').click();
+    await app.page.getByTestId('message-bar').getByText('Email və şifrəni yazın').waitFor();
+    await openDashboard();
+    await stopTime(app.page);
+    // "Yenilə": the announcement; a new request: its bar with "Bax"; a failed refresh: its bar.
+    await app.page.getByTestId('dashboard-refresh').click();
+    await app.page.getByTestId('announcer').getByText('Məlumatlar yeniləndi').waitFor();
+    await app.portal.bookReservation();
+    await app.page.clock.runFor(10_000);
+    await app.page.getByTestId('message-bar').getByText('1 yeni sorğu').waitFor();
+    await app.page.clock.runFor(10_000);
+    await app.portal.setFault('reservations', { status: 500 });
+    await app.page.getByTestId('dashboard-refresh').click();
+    await app.page
+      .getByTestId('message-bar')
+      .getByText(/^Yenilənmədi: /)
+      .waitFor();
+
+    const messages = await app.page.evaluate(() => window.__messagesInLiveRegions ?? []);
+    // The first line: a bar's text, without its action's label; a failure by its kind alone.
+    const said = messages.map(({ text }) =>
+      text.split('\n')[0]!.replace(/^(Yenilənmədi: ).*/, '$1…'),
+    );
+    assert.deepEqual(
+      [...new Set(said)],
+      ['Email və şifrəni yazın', 'Məlumatlar yeniləndi', '1 yeni sorğu', 'Yenilənmədi: …'],
+    );
+    assert.deepEqual(
+      messages.filter(({ regionBefore }) => !regionBefore),
+      [],
+      'a message whose live region came with it, which a screen reader does not say',
     );
   });
 
@@ -303,6 +380,53 @@ void describe('every screen as a screen reader and axe-core see it', () => {
     await app.page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
     assert.equal(await focusedElement(app.page), 'reservation-write');
+  });
+
+  void it('the rejection dialog: named and described, focus kept inside and given back', async () => {
+    await openDashboard();
+    const firstCard = app.page.locator(FIRST_CARD).first();
+    const patient = await firstCard.getByTestId('reservation-patient').innerText();
+    await openStatusPanel(app.page);
+    await app.page.getByTestId('status-panel').getByText('Ləğv et (İmtina)').click();
+    const dialog = app.page.getByRole('dialog', { name: 'Rezervasiya ləğv edilsin?' });
+    await dialog.waitFor();
+    await app.page.waitForTimeout(PANEL_SLIDE_MS);
+
+    await assertAccessible(app.page, 'the rejection dialog');
+    const [node] = await dialogs(app.page);
+    assert.match(node?.description ?? '', new RegExp(`^${patient}, `));
+    // Tab goes round its two buttons and never leaves it.
+    const reached = new Set<string>();
+    for (let step = 0; step < 5; step++) {
+      await app.page.keyboard.press('Tab');
+      reached.add(await app.page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    assert.deepEqual([...reached].filter((text) => text !== '').sort(), ['Geri', 'Ləğv et']);
+
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await assertEventually(
+      () => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      `Statusu Dəyiş: ${patient}, ${await firstCard.getByTestId('reservation-appointment').innerText()}`,
+    );
+  });
+
+  void it('the today view and "Vaxta görə": named controls, a switch with its state', async () => {
+    await openDashboard();
+    const toggle = app.page.getByRole('switch', { name: 'Vaxta görə' });
+    await toggle.click();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+    await assertAccessible(app.page, 'a tab sorted by time');
+
+    await app.page.getByRole('button', { name: /^Bu gün, \d+ rezervasiya, göstər$/ }).click();
+    await app.page.getByRole('heading', { name: 'Bu günün qəbulları' }).waitFor();
+    await assertAccessible(app.page, 'the today view');
+    await app.page.getByRole('button', { name: 'Bağla: Bu günün qəbulları' }).click();
+    // The focus goes to the title that takes the view's place, not to the page's start.
+    await assertEventually(
+      () => app.page.evaluate(() => document.activeElement?.textContent ?? ''),
+      'Bütün Rezervasiyalar',
+    );
   });
 
   void it('the settings panel, named by its title', async () => {
@@ -465,3 +589,92 @@ void describe('comfort on a phone', () => {
     );
   });
 });
+
+/** axe-core, its best practices included, finds nothing on the screen as it stands. */
+async function assertClean(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await axeFindingsWithBestPractice(page), [], `axe-core on ${screen}`);
+}
+
+const LANDMARKS = new Set(['banner', 'main', 'navigation']);
+
+for (const size of SIZES) {
+  void describe(`at ${sizeName(size)}`, () => {
+    void it('every screen and panel clean by axe-core and its best practices, in landmarks; tabs named without counts while loading', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await page.getByRole('button', { name: 'Daxil ol', exact: true }).waitFor();
+      await assertClean(page, 'the log-in screen');
+      await app.portal.setFault('login', {
+        status: 422,
+        body: JSON.stringify({ message: `${MESSAGES.wrongCredentials} `.repeat(6).trim() }),
+      });
+      await app.submitLogin(app.settings.demoEmail, app.settings.demoPassword);
+      await page.getByRole('dialog', { name: 'Giriş Uğursuz Oldu' }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the failed-log-in dialog');
+      await page.getByRole('button', { name: 'Bağla', exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.portal.clearFaults();
+
+      await app.portal.setFault('reservations', SLOW_ANSWER);
+      await app.logIn();
+      await page.getByTestId('dashboard-loading').waitFor();
+      assert.deepEqual(named(await accessibilityTree(page), 'tab'), [
+        'Hamısı',
+        'Gözləmədə',
+        'Qəbulda',
+        'Bitdi',
+        'Ləğv',
+      ]);
+      await assertClean(page, 'the Dashboard while it loads');
+      await page.locator(FIRST_CARD).first().waitFor();
+      await app.portal.clearFaults();
+      const roles = (await accessibilityTree(page)).map((node) => node.role);
+      assert.deepEqual([...new Set(roles.filter((role) => LANDMARKS.has(role)))].sort(), [
+        'banner',
+        'main',
+        'navigation',
+      ]);
+      assert.match(named(await accessibilityTree(page), 'list')[0] ?? '', /^siyahı, \d+ element$/);
+      await assertClean(page, 'the Dashboard');
+
+      await openStatusPanel(page);
+      await assertClean(page, 'the status panel');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('dashboard-settings').click();
+      await page.getByRole('dialog', { name: 'Tənzimləmələr' }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the settings panel');
+      await page
+        .getByTestId('settings-panel')
+        .getByText('Profil Məlumatları', { exact: true })
+        .click();
+      await page.getByTestId('profile-photo').or(page.getByText('Həkim Profili')).first().waitFor();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await assertClean(page, 'the Profile');
+    });
+
+    void it('a failed first load and an ended session clean by axe-core, the tabs without counts', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await app.portal.setFault('reservations', { status: 500 });
+      await app.logIn();
+      await page.getByText(/^Xəta: /).waitFor();
+      assert.deepEqual(named(await accessibilityTree(page), 'tab'), [
+        'Hamısı',
+        'Gözləmədə',
+        'Qəbulda',
+        'Bitdi',
+        'Ləğv',
+      ]);
+      await assertClean(page, 'the Dashboard after a failed load');
+      await app.portal.clearFaults();
+      await app.portal.expireTokens();
+      await page.getByTestId('dashboard-refresh').click();
+      await page.getByTestId('dashboard-session-ended').waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await assertClean(page, 'the Dashboard with the ended session');
+    });
+  });
+}

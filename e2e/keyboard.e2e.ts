@@ -4,95 +4,24 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LOGIN_REQUEST } from '../contract/portal_contract';
+import { assertEventually } from './support/eventually';
+import {
+  byTestId,
+  dialogLoop,
+  focused,
+  focusSettlesOn,
+  isTitle,
+  press,
+  tabTo,
+} from './support/focus_walk';
 import { journeys } from './support/journey';
+import { atSize, SIZES, sizeName } from './support/sizes';
 
 // The app by Tab, Enter and Escape alone, as a doctor who cannot use a pointer works it: where the
 // focus lands after every step, and that it shows where it is.
 
 // node:test's describe and it return promises that the runner itself waits for.
 const app = journeys();
-
-// Enough stops to reach any control of a screen that holds the seed's reservations.
-const MOST_TABS = 80;
-// The focus ring's outer colour, the title bar's blue (theme.ts).
-const RING = 'rgb(13, 71, 161)';
-
-interface Focused {
-  testId: string;
-  role: string;
-  /** Its name as read: the label, else its text. */
-  name: string;
-  /** Inside an element hidden from screen readers. */
-  hidden: boolean;
-  /** The focus is drawn: a ring round it, or for a field the border of its box. */
-  ringShows: boolean;
-}
-
-// In the page, as a text: the test runner's compiler would add helpers the page does not have.
-const READ_FOCUS = `(() => {
-  var element = document.activeElement;
-  if (element === null || element === document.body) {
-    return { testId: 'body', role: '', name: '', hidden: false, ringShows: false };
-  }
-  var ring = getComputedStyle(element).boxShadow.indexOf(${JSON.stringify(RING)}) >= 0;
-  if (element.tagName === 'INPUT') {
-    for (var box = element.parentElement; box !== null && !ring; box = box.parentElement) {
-      var style = getComputedStyle(box);
-      ring = style.borderTopColor === ${JSON.stringify(RING)} && parseFloat(style.borderTopWidth) >= 2;
-    }
-  }
-  return {
-    testId: element.getAttribute('data-testid') || element.tagName.toLowerCase(),
-    role: element.getAttribute('role') || element.tagName.toLowerCase(),
-    // An icon beside a label is a glyph of its font, hidden from readers.
-    name: element.getAttribute('aria-label') || element.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-    hidden: element.closest('[aria-hidden="true"]') !== null,
-    ringShows: ring,
-  };
-})()`;
-
-function focused(page: Page): Promise<Focused> {
-  return page.evaluate(READ_FOCUS);
-}
-
-async function press(page: Page, key: string): Promise<Focused> {
-  await page.keyboard.press(key);
-  return focused(page);
-}
-
-/** Tabs on until the focus is on a control that `wanted` accepts. */
-async function tabTo(page: Page, wanted: (control: Focused) => boolean): Promise<Focused> {
-  const passed: string[] = [];
-  for (let stop = 0; stop < MOST_TABS; stop += 1) {
-    const control = await press(page, 'Tab');
-    assert.equal(
-      control.hidden,
-      false,
-      `the focus stopped on ${control.testId}, hidden from readers`,
-    );
-    if (wanted(control)) return control;
-    passed.push(`${control.testId} (${control.name.slice(0, 24)})`);
-  }
-  throw new Error(`Tab never reached the control; it passed ${passed.join(', ')}`);
-}
-
-/** Waits until the focus is on a control that `wanted` accepts, and returns it. */
-async function focusSettlesOn(
-  page: Page,
-  wanted: (control: Focused) => boolean,
-  what: string,
-): Promise<Focused> {
-  let control = await focused(page);
-  for (let tries = 0; tries < 50 && !wanted(control); tries += 1) {
-    await page.waitForTimeout(100);
-    control = await focused(page);
-  }
-  assert.ok(wanted(control), `the focus is on ${JSON.stringify(control)}, not ${what}`);
-  return control;
-}
-
-const isTitle = (title: string) => (control: Focused) => control.name === title;
-const byTestId = (testId: string) => (control: Focused) => control.testId === testId;
 
 /** Fills the log-in form by keyboard and sends it with Enter on "Daxil ol". */
 async function logInByKeyboard(page: Page, password: string): Promise<void> {
@@ -161,9 +90,10 @@ void describe('the app by keyboard alone', () => {
     await focusSettlesOn(page, byTestId('dashboard-settings'), 'the gear');
 
     // A pending card in "Gözləmədə" confirmed: it leaves the tab, the focus goes to the first card.
-    const pendingTab = await tabTo(page, byTestId('dashboard-tab-1'));
+    await tabTo(page, byTestId('dashboard-tab-0'));
+    const pendingTab = await press(page, 'ArrowRight');
+    assert.equal(pendingTab.testId, 'dashboard-tab-1');
     assert.equal(pendingTab.ringShows, true, 'the tab shows its focus');
-    await page.keyboard.press('Enter');
     await page.getByText('Təsdiq Gözləyən Sifarişlər', { exact: true }).waitFor();
     const status = await tabTo(page, (control) => control.name.startsWith('Statusu Dəyiş: '));
     await page.keyboard.press('Enter');
@@ -206,3 +136,179 @@ void describe('the app by keyboard alone', () => {
     await focusSettlesOn(page, byTestId('dashboard-settings'), 'the gear that led to the Profile');
   });
 });
+
+// Three lines and more at the usual size on a phone: at twice the size on the smallest screen,
+// more than the dialog has room for.
+const LONG_REFUSAL =
+  'Email və ya şifrə yanlışdır. Bir neçə dəfə səhv yazılsa, hesab on beş dəqiqəlik bağlanır. ' +
+  'Şifrəni unutmusunuzsa, klinikanın qeydiyyat şöbəsinə zəng edin.';
+// Panels slide up over this long; a loop walked before they stand still may scroll them away.
+const PANEL_SLIDE_MS = 400;
+
+/** The element lies wholly within the window. */
+async function inWindow(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(`(() => {
+    var box = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    return box.top >= -0.5 && box.left >= -0.5 &&
+      box.bottom <= window.innerHeight + 0.5 && box.right <= window.innerWidth + 0.5;
+  })()`);
+}
+
+/** Whether the dialog's words overflow the part that scrolls them. */
+function wordsOverflow(page: Page): Promise<boolean> {
+  return page.evaluate(`(() => {
+    for (var box = document.querySelector('[data-testid="dialog"] [id]'); box !== null; box = box.parentElement) {
+      if (box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible') return true;
+      if (box.getAttribute('data-testid') === 'dialog') return false;
+    }
+    return false;
+  })()`);
+}
+
+/** The card holding the focus, by its test id. */
+function focusedCard(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      document.activeElement
+        ?.closest('[data-testid^="reservation-"]')
+        ?.getAttribute('data-testid') ?? null,
+  );
+}
+
+void describe('the focus ring', () => {
+  void it('shows for the keyboard only: not on the title a screen focuses for a mouse user', async () => {
+    const page = app.page;
+    const headline = await focusSettlesOn(page, isTitle('Valmiro Portal'), 'the headline');
+    assert.equal(headline.ringShows, false, 'a ring before any key');
+    await page.getByRole('textbox', { name: 'Email ünvanı', exact: true }).click();
+    assert.equal((await press(page, 'Tab')).ringShows, true, 'a ring after Tab');
+    // Filled and sent by clicks.
+    await app.logIn();
+    const title = await focusSettlesOn(page, isTitle('Həkim Portalı'), "the Dashboard's title");
+    assert.equal(title.ringShows, false, 'a ring after a click');
+  });
+});
+
+for (const size of SIZES) {
+  void describe(`by keyboard at ${sizeName(size)}`, () => {
+    void it('log-in: the title first; the failure dialog shows "Bağla", and its words can be read', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await app.portal.setFault('login', {
+        status: 422,
+        body: JSON.stringify({ message: LONG_REFUSAL }),
+      });
+      await logInByKeyboard(page, app.settings.demoPassword);
+      await page.getByRole('dialog', { name: 'Giriş Uğursuz Oldu' }).waitFor();
+      const overflow = await wordsOverflow(page);
+      // Words too long for the dialog scroll from a stop of their own, named by the dialog, the
+      // first: the arrow keys then scroll them.
+      const first = await focusSettlesOn(
+        page,
+        overflow ? (stop) => stop.role === 'group' : byTestId('dialog-action'),
+        overflow ? 'the words' : 'the dialog\'s "Bağla"',
+      );
+
+      assert.equal(await inWindow(page, '[data-testid="dialog"]'), true, 'the dialog fits');
+      const stops = await dialogLoop(page);
+      if (overflow) {
+        assert.equal(first.name, 'Giriş Uğursuz Oldu');
+        await page.keyboard.press('End');
+        const atEnd = () =>
+          page.evaluate(() => {
+            const box = document.activeElement!;
+            return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+          });
+        await assertEventually(atEnd, true, 'End scrolls the words to their last line');
+      } else {
+        assert.deepEqual(
+          stops.map((stop) => stop.testId),
+          ['dialog-action'],
+        );
+      }
+      await tabTo(page, byTestId('dialog-action'));
+      assert.equal(await inWindow(page, '[data-testid="dialog-action"]'), true, '"Bağla" in view');
+    });
+
+    void it('the tab bar: one Tab stop, the arrow keys, Home and End choose the tab', async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await app.logIn();
+      await page.locator('[data-testid^="reservation-id-"]').first().waitFor();
+      await focusSettlesOn(page, isTitle('Həkim Portalı'), "the Dashboard's title");
+      const selected = () =>
+        page
+          .evaluate(() =>
+            Array.from(document.querySelectorAll('[role="tab"]')).map(
+              (tab) => `${tab.getAttribute('data-testid')} ${tab.getAttribute('aria-selected')}`,
+            ),
+          )
+          .then((tabs) =>
+            tabs.filter((tab) => tab.endsWith(' true')).map((tab) => tab.split(' ')[0]),
+          );
+
+      await tabTo(page, (stop) => stop.role === 'tab');
+      assert.equal((await focused(page)).testId, 'dashboard-tab-0', 'the selected tab is the stop');
+      for (const [key, tab] of [
+        ['ArrowRight', 'dashboard-tab-1'],
+        ['End', 'dashboard-tab-4'],
+        ['ArrowRight', 'dashboard-tab-0'],
+        ['ArrowLeft', 'dashboard-tab-4'],
+        ['Home', 'dashboard-tab-0'],
+        ['ArrowRight', 'dashboard-tab-1'],
+      ] as const) {
+        assert.equal((await press(page, key)).testId, tab, key);
+        await assertEventually(selected, [tab], `${key} chooses ${tab}`);
+      }
+      // One stop: Tab leaves the bar, and Shift+Tab comes back to the chosen tab.
+      const after = await press(page, 'Tab');
+      assert.notEqual(after.role, 'tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focused(page)).testId, 'dashboard-tab-1');
+    });
+
+    void it("the Dashboard and the Profile: each title first; the panels' stops; the focus after a refused change", async () => {
+      const page = app.page;
+      await atSize(page, size);
+      await logInByKeyboard(page, app.settings.demoPassword);
+      await page.locator('[data-testid^="reservation-id-"]').first().waitFor();
+      await focusSettlesOn(page, isTitle('Həkim Portalı'), "the Dashboard's title");
+
+      await tabTo(page, byTestId('dashboard-settings'));
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Tənzimləmələr' }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      const entries = await dialogLoop(page);
+      assert.ok(entries.some(isTitle('Profil Məlumatları')), 'the panel reaches its entries');
+      await page.keyboard.press('Escape');
+      await focusSettlesOn(page, byTestId('dashboard-settings'), 'the gear');
+
+      // A confirmation the portal refuses: the list reloads in sight, the card comes back.
+      await app.portal.setFault('update-status', { status: 500 });
+      await app.portal.setFault('reservations', { delayMs: 1_500 });
+      await tabTo(page, byTestId('dashboard-tab-0'));
+      await page.keyboard.press('ArrowRight');
+      await page.getByText('Təsdiq Gözləyən Sifarişlər', { exact: true }).waitFor();
+      await tabTo(page, (control) => control.name.startsWith('Statusu Dəyiş: '));
+      const card = await focusedCard(page);
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: /^Əməliyyat Seçin/ }).waitFor();
+      await page.waitForTimeout(PANEL_SLIDE_MS);
+      await dialogLoop(page);
+      await tabTo(page, isTitle('Təsdiqlə (Qəbul et)'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('dashboard-loading').waitFor();
+      await focusSettlesOn(page, isTitle('Həkim Portalı'), 'the title while the list reloads');
+      await page.getByTestId('dashboard-loading').waitFor({ state: 'detached' });
+      await focusSettlesOn(page, byTestId(card!), 'the card whose change was refused');
+      await app.portal.clearFaults();
+
+      await tabTo(page, byTestId('dashboard-settings'));
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Tənzimləmələr' }).waitFor();
+      await tabTo(page, isTitle('Profil Məlumatları'));
+      await page.keyboard.press('Enter');
+      await focusSettlesOn(page, isTitle('Həkim Profili'), "the Profile's title");
+    });
+  });
+}

@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openTab, reservationCard, stopTime, takeOverClock } from './support/dashboard_view';
+import { SESSION_EXPIRED_TEXT } from '../src/failure_texts';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { setTextSize, SMALL_PHONES } from './support/text_size';
 
@@ -29,7 +31,9 @@ const PAGE_HELPERS = `
     if (element.getAttribute('dir') !== 'auto' || element.clientWidth <= 1) return null;
     var text = element.textContent.trim();
     if (text.length < 2 || /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u.test(text)) return null;
-    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+    // A text cut to a few lines is fine while a control offers the rest of it.
+    var offered = element.id !== '' && document.querySelector('[aria-controls="' + element.id + '"]') !== null;
+    if (!offered && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
       return '"' + text.slice(0, 40) + '" is cut';
     }
     return null;
@@ -124,7 +128,8 @@ void describe('the Dashboard at twice the text size', () => {
       await onPhoneAtDoubleText(phone);
       await openDashboard();
 
-      assert.deepEqual(await dashboardProblems(app.page), []);
+      // Waits for the cards to settle: a cut text gets its control once it has been measured.
+      await assertEventually(() => dashboardProblems(app.page), []);
       // The first card has every row: name and badge, appointment, phone, note, button.
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
       for (const [index, title] of [
@@ -132,7 +137,7 @@ void describe('the Dashboard at twice the text size', () => {
         [2, 'Qəbuldakı Pasiyentlər'],
       ] as const) {
         await openTab(app.page, index, title);
-        assert.deepEqual(await dashboardProblems(app.page), [], `tab ${index}`);
+        await assertEventually(() => dashboardProblems(app.page), [], `tab ${index}`);
       }
     });
 
@@ -143,7 +148,8 @@ void describe('the Dashboard at twice the text size', () => {
       await app.page.getByTestId('dashboard-refresh').click();
       await app.page.getByTestId('dashboard-session-ended').waitFor();
 
-      assert.deepEqual(await dashboardProblems(app.page), []);
+      // Waits for the cards to settle: a cut text gets its control once it has been measured.
+      await assertEventually(() => dashboardProblems(app.page), []);
       assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
     });
   }
@@ -158,8 +164,31 @@ void describe('the Dashboard at twice the text size', () => {
     await app.page.clock.runFor(10_000);
 
     await reservationCard(app.page, booked).getByText('YENİ', { exact: true }).waitFor();
-    assert.deepEqual(await dashboardProblems(app.page), []);
+    // Waits for the cards to settle: a cut text gets its control once it has been measured.
+    await assertEventually(() => dashboardProblems(app.page), []);
   });
+
+  for (const phone of [PHONES[1], { width: PHONES[1].height, height: PHONES[1].width }]) {
+    void it(`${phone.width}×${phone.height}: the rejection dialog scrolls its text and keeps both buttons in reach`, async () => {
+      await onPhoneAtDoubleText(phone);
+      await openDashboard();
+      await app.page
+        .locator(CARDS)
+        .first()
+        .getByRole('button', { name: /^Statusu Dəyiş/ })
+        .click();
+      await app.page.getByTestId('status-panel').getByText('Ləğv et (İmtina)').click();
+      const dialog = app.page.getByTestId('rejection-dialog');
+      await dialog.waitFor();
+      for (const name of ['Geri', 'Ləğv et']) {
+        const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(box !== null && box.y >= 0 && box.y + box.height <= phone.height + 0.5, name);
+      }
+      const viewport = app.page.viewportSize();
+      const surface = await dialog.boundingBox();
+      assert.ok(surface !== null && viewport !== null && surface.height <= viewport.height);
+    });
+  }
 
   void it('long texts without break points stay inside their cards and the header', async () => {
     const phone = PHONES[1];
@@ -200,6 +229,55 @@ void describe('the Dashboard at twice the text size', () => {
   });
 });
 
+/** The font size of each text shown on the page, by its text. */
+function textSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(`(() => {
+    var sizes = {};
+    // A text inside another is drawn as its child, without a direction of its own.
+    document.querySelectorAll('[dir="auto"], [dir="auto"] *').forEach(function (element) {
+      var text = element.textContent.trim();
+      if (element.getBoundingClientRect().width <= 1 || text === '' || element.children.length > 0) return;
+      // Icons keep their size, as boxes and touch targets do.
+      if (/^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u.test(text)) return;
+      sizes[text] = parseFloat(getComputedStyle(element).fontSize);
+    });
+    return sizes;
+  })()`);
+}
+
+void describe('text that grows', () => {
+  void it('every text of the Dashboard, the ended-session banner and the tab counts too, grows with the text size', async () => {
+    // The list with its counts, then the banner over it once the portal has forgotten the log-in.
+    const readDashboard = async () => {
+      await openDashboard();
+      await app.page.getByTestId('dashboard-tab-count').first().waitFor();
+      const sizes = await textSizes(app.page);
+      await app.portal.expireTokens();
+      await app.page.getByTestId('dashboard-refresh').click();
+      await app.page.getByText(SESSION_EXPIRED_TEXT, { exact: true }).waitFor();
+      return { ...sizes, ...(await textSizes(app.page)) };
+    };
+    await app.page.setViewportSize({ width: 412, height: 915 });
+    await setTextSize(app.page, 2);
+    const double = await readDashboard();
+    await setTextSize(app.page, 1);
+    // Started again with the forgotten log-in: the Login screen, or the banner leading there.
+    const again = app.page.getByTestId('dashboard-session-ended').getByText('Daxil ol');
+    const field = app.page.getByRole('textbox', { name: 'Email ünvanı', exact: true });
+    await again.or(field).first().waitFor();
+    if (await again.isVisible()) await again.click();
+    const usual = await readDashboard();
+
+    // The tab labels and counts grow to a third larger, all else to twice the size.
+    const stayed = Object.entries(usual).filter(
+      ([text, size]) => double[text] !== undefined && double[text]! < size * 1.3 - 0.5,
+    );
+    assert.deepEqual(stayed, []);
+    const count = await app.page.getByTestId('dashboard-tab-count').first().textContent();
+    assert.ok(SESSION_EXPIRED_TEXT in usual && count! in usual, 'the banner and a count were read');
+  });
+});
+
 void describe('at the usual text size', () => {
   for (const phone of [{ width: 412, height: 915 }, PHONES[0]]) {
     void it(`${phone.width}×${phone.height}: the header panel and the section title stay in place`, async () => {
@@ -222,7 +300,8 @@ void describe('at the usual text size', () => {
       1,
     );
     assert.equal(await scrolledIntoWholeView(app.page, 0), true, 'the first card shows whole');
-    assert.deepEqual(await dashboardProblems(app.page), []);
+    // Waits for the cards to settle: a cut text gets its control once it has been measured.
+    await assertEventually(() => dashboardProblems(app.page), []);
   });
 });
 

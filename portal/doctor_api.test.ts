@@ -86,12 +86,12 @@ describe('GET /reservations', () => {
 
     expect(checkShape(body, DASHBOARD_REPLY)).toEqual([]);
     const stats = jsonPath(body, 'stats');
-    // Four seeded visits fall on the seed's today; eight are pending; 23 in all.
+    // Eight seeded visits fall on the seed's today; ten are pending; 27 in all.
     expect(stats).toEqual(
       new Map([
-        ['today', 4n],
-        ['pending', 8n],
-        ['total', 23n],
+        ['today', 8n],
+        ['pending', 10n],
+        ['total', 27n],
       ]),
     );
   });
@@ -142,7 +142,7 @@ describe('POST /update-status', () => {
     expect(reply.status).toBe(200);
     const next = await dashboard(token);
     expect(statusOf(next, 101n)).toBe('confirmed');
-    expect(jsonPath(next, 'stats', 'pending')).toBe(7n);
+    expect(jsonPath(next, 'stats', 'pending')).toBe(9n);
   });
 
   it.each([

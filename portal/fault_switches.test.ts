@@ -409,14 +409,14 @@ describe('reservations as the switches see them', () => {
     expect([
       await portal.control.bookReservation(),
       await portal.control.bookReservation(),
-    ]).toEqual([124n, 125n]);
+    ]).toEqual([128n, 129n]);
 
     const after = await dashboard();
     const data = jsonPath(after, 'data') as JsonValue[];
     expect(data.slice(0, -2)).toEqual(jsonPath(before, 'data'));
     const booked = data.at(-1) as Map<string, JsonValue>;
     expect([booked.get('id'), booked.get('status'), booked.get('appointment_date')]).toEqual([
-      125n,
+      129n,
       'pending',
       localDate(TODAY),
     ]);

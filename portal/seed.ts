@@ -68,6 +68,12 @@ type Row = readonly [
   note?: string | null,
 ];
 
+const LONG_NOTE =
+  'Üç gündür sinədə sıxılma hissi var, xüsusilə pilləkən qalxanda. Keçən il stent qoyulub, ' +
+  'dərmanları müntəzəm qəbul edir: aspirin, klopidoqrel və atorvastatin. Son EKQ-nin və qan ' +
+  'analizinin nəticələrini özü ilə gətirəcək. Təzyiqi səhərlər 150/95 olur. Qızı ilə birlikdə ' +
+  'gələcək, çünki tək maşın sürə bilmir. Mümkünsə, exokardioqrafiya da eyni gündə aparılsın.';
+
 // null leaves the key out; a note of undefined leaves it out too, a note of null sends null.
 const ROWS: readonly Row[] = [
   [101, 'pending', 'Leyla', 'Məmmədova', 0, '09:30:00', '+994 50 212 34 56', 'İlk müayinə'],
@@ -138,6 +144,12 @@ const ROWS: readonly Row[] = [
   [121, 'pending', null, null, 6, '17:00:00', '+994 51 276 35 89', 'Saytdan ad yazılmayıb'],
   [122, 'confirmed', 'Xədicə', 'Novruzova', 7, null, '+994 70 382 51 46'],
   [123, 'pending', 'Şahin', 'Salmanov', null, null, null],
+  // Today's day: a request at the minute of Tural Həsənov's confirmed visit, a note longer than a
+  // card shows, a time written without seconds, and the day's first visit.
+  [124, 'pending', 'Röya', 'Abdullayeva', 0, '10:00:00', '+994 50 463 18 27', 'Eyni vaxta yazılıb'],
+  [125, 'confirmed', 'Elnur', 'Hacıyev', 0, '13:30:00', '+994 55 271 90 64', LONG_NOTE],
+  [126, 'pending', 'Lalə', 'Məlikova', 0, '16:15', '+994 70 815 32 09'],
+  [127, 'confirmed', 'Samir', 'Zeynalov', 0, '07:50:00', '+994 12 390 47 15', 'Səhər tezdən'],
 ];
 
 export function createSeed(origin: string, settings: PortalSettings, today: Date): Seed {

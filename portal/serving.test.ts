@@ -209,9 +209,9 @@ describe('the switches page', () => {
     });
 
     it('books a request and says its number; sets a fault from its fields, or says why not', async () => {
-      expect(await press('/book')).toBe('Rezervasiya #124 əlavə olundu');
+      expect(await press('/book')).toBe('Rezervasiya #128 əlavə olundu');
       const reservations = await portal.control.reservations();
-      expect(Array.isArray(reservations) && reservations.length).toBe(24);
+      expect(Array.isArray(reservations) && reservations.length).toBe(28);
 
       expect(await press('/faults/reservations', { status: '500', drop: 'on', delayMs: '' })).toBe(
         'reservations üçün xəta qoşuldu: {&quot;status&quot;:500,&quot;drop&quot;:true}',

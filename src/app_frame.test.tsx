@@ -61,11 +61,15 @@ describe('MyApp messages', () => {
     jest.useFakeTimers();
     render(<MyApp startScreen="Login" />);
 
-    act(() => probeServices().messages.showMessageBar('Email və şifrəni yazın'));
+    act(() =>
+      probeServices().messages.showMessageBar('Email və şifrəni yazın', { rank: 'outcome' }),
+    );
     expect(screen.getByText('Email və şifrəni yazın')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(3000));
-    act(() => probeServices().messages.showMessageBar('Email və şifrəni yazın'));
+    act(() =>
+      probeServices().messages.showMessageBar('Email və şifrəni yazın', { rank: 'outcome' }),
+    );
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('Email və şifrəni yazın')).toBeOnTheScreen();
 

@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
@@ -13,12 +14,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardPage, ProfilePage } from './deferred_screens';
+import { DashboardScreen, ProfileScreen } from './deferred_screens';
 import { LoginPage } from './login_page';
 import { installFocusRing } from './ui/focus_ring';
-import { FrameLayers, FrameLayersContext, useFrameLayers } from './ui/frame_layers';
+import {
+  FrameLayers,
+  FrameLayersContext,
+  useFrameLayers,
+  WEB_COLUMN_MAX_WIDTH,
+} from './ui/frame_layers';
 import { MessageCenter } from './ui/message_center';
-import { MessageHost } from './ui/message_host';
+import { MessageCenterContext, MessageHost } from './ui/message_host';
 import {
   ScreenServicesContext,
   type Navigator,
@@ -41,12 +47,25 @@ function _documentTitle(screen: string | undefined): string {
   const title = SCREEN_TITLES[screen as ScreenName];
   return title === undefined ? APP_TITLE : `${title} · ${APP_TITLE}`;
 }
-// A phone-wide column: on a wide browser window the app keeps the shape it was drawn for.
-const WEB_COLUMN_MAX_WIDTH = 480;
 
 type StackParams = Record<ScreenName, undefined>;
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * In the browser, each screen the stack shows is an entry of the page's history, so that the
+ * browser's Back goes from the Profile to the Dashboard. A log-in or a log-out replaces the
+ * entry instead, so Back from the Dashboard never shows the Login again, nor a page without the
+ * app. The address never chooses the first screen: start-up does, from the stored session.
+ */
+const browserHistory: LinkingOptions<StackParams> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: { screens: { Login: '', Dashboard: '', Profile: 'profil' } },
+        getStateFromPath: () => undefined,
+      }
+    : undefined;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -101,32 +120,35 @@ export function MyApp({ startScreen }: MyAppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <FrameLayersContext.Provider value={layers}>
-          <View style={styles.page}>
-            <View style={styles.column}>
-              <ScreensBeneathModals>
-                <ScreenServicesContext.Provider value={services}>
-                  <NavigationContainer
-                    ref={stack}
-                    theme={navigationTheme}
-                    documentTitle={{ formatter: (_, route) => _documentTitle(route?.name) }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={startScreen}
-                      screenOptions={{
-                        headerShown: false,
-                        contentStyle: { backgroundColor: colors.screenBackground },
-                      }}
+          <MessageCenterContext.Provider value={messages}>
+            <View style={styles.page}>
+              <View style={styles.column}>
+                <ScreensBeneathModals>
+                  <ScreenServicesContext.Provider value={services}>
+                    <NavigationContainer
+                      ref={stack}
+                      theme={navigationTheme}
+                      documentTitle={{ formatter: (_, route) => _documentTitle(route?.name) }}
+                      linking={browserHistory}
                     >
-                      <Stack.Screen name="Login" component={LoginPage} />
-                      <Stack.Screen name="Dashboard" component={DashboardPage} />
-                      <Stack.Screen name="Profile" component={ProfilePage} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </ScreenServicesContext.Provider>
-              </ScreensBeneathModals>
-              <MessageHost center={messages} />
+                      <Stack.Navigator
+                        initialRouteName={startScreen}
+                        screenOptions={{
+                          headerShown: false,
+                          contentStyle: { backgroundColor: colors.screenBackground },
+                        }}
+                      >
+                        <Stack.Screen name="Login" component={LoginPage} />
+                        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+                        <Stack.Screen name="Profile" component={ProfileScreen} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </ScreenServicesContext.Provider>
+                </ScreensBeneathModals>
+                <MessageHost center={messages} />
+              </View>
             </View>
-          </View>
+          </MessageCenterContext.Provider>
         </FrameLayersContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

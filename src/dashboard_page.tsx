@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { _clashesWith, type Clash } from './dashboard/appointment_clash';
+import { _countToday, _firstPageLine } from './dashboard/appointment_day';
 import { ConnectionLostLine } from './dashboard/connection_line';
 import {
+  useFocusAfterRejection,
   useFocusAfterStatusPanel,
   useFocusTargets,
   type FocusTargets,
@@ -10,12 +13,14 @@ import {
 import { HeaderPanel, type PhotoFailures } from './dashboard/header_panel';
 import { PatientMessagePanel } from './dashboard/patient_message_panel';
 import { useHeaderFit, type HeaderFit } from './dashboard/header_fit';
-import { _buildList, type NewCards } from './dashboard/reservation_list';
-import { ScreenScroll } from './dashboard/screen_scroll';
+import { _buildList, type ListArrangement, type NewCards } from './dashboard/reservation_list';
+import { ScreenScroll, ScrollPart } from './dashboard/screen_scroll';
+import { TabHeading, TodayHeading } from './dashboard/section_heading';
 import { SessionEndedBanner } from './dashboard/session_banner';
 import { SettingsPanel } from './dashboard/settings_panel';
 import { StatusPanel } from './dashboard/status_panel';
 import {
+  UNCOUNTED_TAB_BADGES,
   _getFilterType,
   _getSectionTitle,
   _tabBadges,
@@ -25,9 +30,11 @@ import { TabBar } from './dashboard/tab_bar';
 import { DashboardTitleBar } from './dashboard/dashboard_title_bar';
 import type { MessageWay } from './dashboard/patient_message_sender';
 import type { PatientTextKind } from './dashboard/patient_texts';
+import { useRejectionRequest } from './dashboard/rejection_question';
 import { _DashboardPageState } from './dashboard_page_state';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
-import { headingOf } from './ui/accessibility';
+import { moveFocusTo } from './ui/accessibility';
+import { ConfirmDialog } from './ui/confirm_dialog';
 import { useBottomBar } from './ui/frame_layers';
 import { LoadingIndicator } from './ui/loading_indicator';
 import { useFocusWhenShown, useScreenShown } from './ui/screen_focus';
@@ -45,25 +52,46 @@ function newState(services: ScreenServices): _DashboardPageState {
   return new _DashboardPageState({ services });
 }
 
+// The same while the panel is closed, so that a reply leaves the closed panel alone.
+const NO_CLASHES: readonly Clash[] = [];
+
 /** The doctor's main screen: reservations by status, kept current by the state's polling. */
 export function DashboardPage({ createState = newState }: DashboardPageProps) {
   const services = useScreenServices();
   const state = useScreenState(() => createState(services));
   const focus = useFocusTargets();
+  const fit = useHeaderFit(!state._isLoading && state._errorMessage === null);
+  const root = useRef<View>(null);
   // On arrival the title; back from the Profile, the gear that led there.
-  useFocusWhenShown(focus.title, focus.settings);
-  const fit = useHeaderFit();
+  const keeper = useFocusWhenShown(focus.title, {
+    returnTo: focus.settings,
+    settled: fit.settled,
+    root,
+  });
+  useEffect(() => keeper.titleRedrawn(), [keeper, fit.titleBarScrolls]);
   const shown = useScreenShown();
   useBottomBar(fit.tabBarHeight, shown);
   useCoveredWhileAway(state, shown);
 
   const actions = useStateActions(state);
   const focusAfterStatusPanel = useFocusAfterStatusPanel(state, focus);
+  const focusAfterRejection = useFocusAfterRejection(state, focus);
   const photo = usePhotoFailures(state._photoFailed, actions.notePhotoFailed);
   const newCards = useNewCards(state);
+  const closeToday = useCloseTodayView(state, focus);
   const reservations = state._reservations;
   const newCount = state._newRequests.newCount;
-  const badges = useMemo(() => _tabBadges(reservations, newCount), [reservations, newCount]);
+  const countsKnown = state._listShown;
+  const badges = useMemo(
+    () => (countsKnown ? _tabBadges(reservations, newCount) : UNCOUNTED_TAB_BADGES),
+    [countsKnown, reservations, newCount],
+  );
+  const panelReservation = state._statusPanelReservation;
+  const clashes = useMemo(
+    () => (panelReservation === null ? NO_CLASHES : _clashesWith(panelReservation, reservations)),
+    [panelReservation, reservations],
+  );
+  const rejection = useRejectionRequest(state._rejectionToConfirm);
 
   const titleBar = (
     <DashboardTitleBar
@@ -81,19 +109,28 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
     newCards,
     changeStatus: actions.changeStatus,
     writePatient: actions.writePatient,
+    showToday: actions.showToday,
+    closeToday,
+    toggleSort: actions.toggleSort,
     banner: state._sessionEnded ? <SessionEndedBanner onLogIn={actions.logInAgain} /> : null,
   });
 
+  // Landmarks: the title bar, then the header and the list, whichever of them scrolls.
+  const banner = <View role="banner">{titleBar}</View>;
   return (
-    <View style={styles.screen}>
-      {fit.titleBarScrolls ? null : titleBar}
+    <View ref={root} style={styles.screen}>
+      {fit.titleBarScrolls ? null : banner}
       {fit.headerScrolls ? (
         <ScreenScroll selectedIndex={state._selectedIndex}>
-          {fit.titleBarScrolls ? titleBar : null}
-          {body}
+          {fit.titleBarScrolls ? banner : null}
+          <ScrollPart role="main" style={styles.scrolledMain}>
+            {body}
+          </ScrollPart>
         </ScreenScroll>
       ) : (
-        <View style={styles.body}>{body}</View>
+        <View role="main" style={styles.body}>
+          {body}
+        </View>
       )}
       <TabBar
         selectedIndex={state._selectedIndex}
@@ -103,6 +140,7 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
       />
       <StatusPanel
         reservation={state._statusPanelReservation}
+        clashes={clashes}
         onChoose={actions.chooseStatus}
         onDismiss={actions.closeStatusPanel}
         onClosed={focusAfterStatusPanel}
@@ -112,6 +150,13 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
         onChooseText={actions.choosePatientText}
         onSend={actions.sendPatientMessage}
         onDismiss={actions.closePatientMessage}
+      />
+      <ConfirmDialog
+        request={rejection}
+        onConfirm={actions.confirmRejection}
+        onCancel={actions.keepReservation}
+        onClosed={focusAfterRejection}
+        testID="rejection-dialog"
       />
       <SettingsPanel
         visible={state._settingsMenuOpen}
@@ -136,6 +181,8 @@ function useStateActions(state: _DashboardPageState) {
       refresh: () => void state._refresh(),
       openSettings: () => state._openSettingsMenu(),
       selectTab: (index: number) => state._selectTab(index),
+      showToday: () => state._showTodayView(true),
+      toggleSort: () => state._toggleSortedByTime(),
       changeStatus: (reservation: JsonObject) => state._changeStatusDialog(reservation),
       chooseStatus: (status: TargetStatus) => state._chooseStatus(status),
       closeStatusPanel: () => state._closeStatusPanel(),
@@ -143,6 +190,8 @@ function useStateActions(state: _DashboardPageState) {
       choosePatientText: (kind: PatientTextKind) => state._choosePatientText(kind),
       sendPatientMessage: (way: MessageWay) => void state._sendPatientMessage(way),
       closePatientMessage: () => state._closePatientMessage(),
+      confirmRejection: () => state._answerRejection(true),
+      keepReservation: () => state._answerRejection(false),
       closeSettings: () => state._closeSettingsMenu(),
       openProfile: () => state._openProfile(),
       openLink: (address: string) => state._openLink(address),
@@ -152,6 +201,24 @@ function useStateActions(state: _DashboardPageState) {
     }),
     [state],
   );
+}
+
+/**
+ * The today view's close control goes with the view: the focus goes to the tab's title that takes
+ * its place. Leaving by a tab keeps the focus on the tab.
+ */
+function useCloseTodayView(state: _DashboardPageState, focus: FocusTargets): () => void {
+  const closing = useRef(false);
+  const open = state._todayViewOpen;
+  useEffect(() => {
+    if (open || !closing.current) return;
+    closing.current = false;
+    moveFocusTo(focus.sectionTitle);
+  }, [open, focus]);
+  return useCallback(() => {
+    closing.current = true;
+    state._showTodayView(false);
+  }, [state]);
 }
 
 /** The Profile screen above the Dashboard covers its list, until the doctor is back. */
@@ -197,6 +264,9 @@ interface BodyParts {
   changeStatus: (reservation: JsonObject) => void;
   writePatient: (reservation: JsonObject) => void;
   banner: ReactElement | null;
+  showToday: () => void;
+  closeToday: () => void;
+  toggleSort: () => void;
 }
 
 function _buildBody(state: _DashboardPageState, parts: BodyParts) {
@@ -224,17 +294,52 @@ function _buildStatus(state: _DashboardPageState): ReactElement | null {
   return null;
 }
 
+function _arrangementOf(state: _DashboardPageState): ListArrangement {
+  if (state._todayViewOpen) return 'today';
+  return state._sortedByTime ? 'by-time' : 'portal';
+}
+
 function _buildContent(
   state: _DashboardPageState,
-  { fit, focus, photo, newCards, changeStatus, writePatient, banner }: BodyParts,
+  {
+    fit,
+    focus,
+    photo,
+    newCards,
+    changeStatus,
+    writePatient,
+    banner,
+    showToday,
+    closeToday,
+    toggleSort,
+  }: BodyParts,
 ) {
   const header = (
     <View onLayout={fit.onHeaderLayout}>
       {banner}
-      <HeaderPanel profile={state._doctorProfile} stats={state._stats} photo={photo} />
-      <Text ref={focus.sectionTitle} style={styles.sectionTitle} {...headingOf(2)}>
-        {_getSectionTitle(state._selectedIndex)}
-      </Text>
+      <HeaderPanel
+        profile={state._doctorProfile}
+        stats={state._stats}
+        photo={photo}
+        onShowToday={showToday}
+      />
+      {state._todayViewOpen ? (
+        <TodayHeading
+          titleRef={focus.sectionTitle}
+          onClose={closeToday}
+          firstPageLine={_firstPageLine(
+            state._stats.get('today'),
+            _countToday(state._reservations, new Date()),
+          )}
+        />
+      ) : (
+        <TabHeading
+          title={_getSectionTitle(state._selectedIndex)}
+          titleRef={focus.sectionTitle}
+          sortedByTime={state._sortedByTime}
+          onToggleSort={toggleSort}
+        />
+      )}
       <View aria-live="polite">
         {state._connectionLine === null ? null : (
           <ConnectionLostLine line={state._connectionLine} />
@@ -243,6 +348,7 @@ function _buildContent(
     </View>
   );
   const list = _buildList(_getFilterType(state._selectedIndex), {
+    arrangement: _arrangementOf(state),
     rows: state._shownList.rows,
     onChangeStatus: changeStatus,
     onWritePatient: writePatient,
@@ -261,15 +367,8 @@ function _buildContent(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  scrolledMain: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: colors.red, fontSize: sp(16), textAlign: 'center' },
-  sectionTitle: {
-    fontSize: sp(18),
-    fontWeight: 'bold',
-    color: colors.text87,
-    marginHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 12,
-  },
   list: { flex: 1 },
 });

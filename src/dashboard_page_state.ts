@@ -11,7 +11,7 @@ import { PhotoRetry } from './dashboard/photo_retry';
 import { PollLoop } from './dashboard/poll_loop';
 import { INFO_LINKS, SettingsWork, waitAtMost } from './dashboard/settings_work';
 import { REFRESHED_ANNOUNCEMENT } from './dashboard/refresh_announcement';
-import { _reservationId } from './dashboard/reservation_values';
+import { _reservationId, _statusText } from './dashboard/reservation_values';
 import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown_list';
 import { PatientMessage } from './dashboard/patient_message';
 import type { MessageWay } from './dashboard/patient_message_sender';
@@ -53,6 +53,12 @@ export class _DashboardPageState extends ScreenState {
   readonly _patientMessage = new PatientMessage();
   /** Another screen (the Profile) lies above the Dashboard, or is about to. */
   _underAnotherScreen = false;
+  /** The today view is shown in place of the selected tab's list. */
+  _todayViewOpen = false;
+  /** "Vaxta görə": every tab's cards by appointment; for this run of the app only. */
+  _sortedByTime = false;
+  /** The reservation whose rejection waits for the doctor's yes, if any. */
+  _rejectionToConfirm: JsonObject | null = null;
   /** Which reservations are new requests, and the one word said when some arrive. */
   readonly _newRequests: NewRequestNotices;
 
@@ -97,6 +103,7 @@ export class _DashboardPageState extends ScreenState {
       this._statusPanelReservation !== null ||
       this._settingsMenuOpen ||
       this._patientMessage.draft !== null ||
+      this._rejectionToConfirm !== null ||
       this._underAnotherScreen
     );
   }
@@ -122,6 +129,11 @@ export class _DashboardPageState extends ScreenState {
 
   get _isLoading(): boolean {
     return this._indication.isLoading;
+  }
+
+  /** A load has shown the portal's list: until then the tabs' counts are not known. */
+  get _listShown(): boolean {
+    return this._indication.listShown;
   }
 
   get _errorMessage(): string | null {
@@ -184,7 +196,9 @@ export class _DashboardPageState extends ScreenState {
   /** "Yenilə": a visible load, said to have brought the list back only when it did. */
   async _refresh(): Promise<void> {
     const drew = await this._load({ sessiz: false, catchUp: false });
-    if (drew && this.mounted) this._services.messages.announce(REFRESHED_ANNOUNCEMENT);
+    if (drew && this.mounted) {
+      this._services.messages.announce(REFRESHED_ANNOUNCEMENT, { rank: 'refresh' });
+    }
   }
 
   /** True when the load's reply was drawn, or a reply of a load started after it already was. */
@@ -196,7 +210,9 @@ export class _DashboardPageState extends ScreenState {
     catchUp: boolean;
   }): Promise<boolean> {
     if (this._sessionEnded) {
-      if (!sessiz && this.mounted) this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
+      if (!sessiz && this.mounted) {
+        this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT, { rank: 'outcome' });
+      }
       return false;
     }
     if (!sessiz) this.setState(() => this._indication.startVisible());
@@ -278,7 +294,13 @@ export class _DashboardPageState extends ScreenState {
     }
     const bar = this._indication.failVisible(description);
     this.setState();
-    if (bar !== null) this._services.messages.showMessageBar(bar);
+    if (bar === null) return;
+    // Said late, behind the doctor's own news, it is wrong once a load has succeeded since.
+    const successes = this._connection.successes;
+    this._services.messages.showMessageBar(bar, {
+      rank: 'refresh',
+      stillHolds: () => this._connection.successes === successes,
+    });
   }
 
   /** The list and the counters stay as the last good load left them; the banner explains. */
@@ -300,8 +322,22 @@ export class _DashboardPageState extends ScreenState {
   _selectTab(index: number): void {
     this.setState(() => {
       this._selectedIndex = index;
+      this._todayViewOpen = false;
     });
     if (STATUS_TABS[index]?.filter === PENDING_FILTER) this._newRequests.pendingTabShown();
+  }
+
+  /** The header's "Bu gün", and the close control in the today view's title. */
+  _showTodayView(open: boolean): void {
+    this.setState(() => {
+      this._todayViewOpen = open;
+    });
+  }
+
+  _toggleSortedByTime(): void {
+    this.setState(() => {
+      this._sortedByTime = !this._sortedByTime;
+    });
   }
 
   _changeStatusDialog(reservation: JsonObject): void {
@@ -316,10 +352,34 @@ export class _DashboardPageState extends ScreenState {
     });
   }
 
-  /** The status panel's row action: closes the panel, then starts the change. */
+  /**
+   * The status panel's row action: closes the panel, then starts the change. The status it has
+   * already changes nothing; a rejection, which the portal never takes back, is asked about first.
+   */
   _chooseStatus(status: TargetStatus): void {
     const reservation = this._statusPanelReservation;
     this._closeStatusPanel();
+    if (reservation === null || _statusText(reservation) === status) return;
+    if (status === 'cancelled') {
+      this.setState(() => {
+        this._rejectionToConfirm = reservation;
+      });
+      return;
+    }
+    this._sendChoice(reservation, status);
+  }
+
+  /** The rejection dialog's answer: "Ləğv et" sends it, "Geri" (or back) leaves all as it was. */
+  _answerRejection(confirmed: boolean): void {
+    const reservation = this._rejectionToConfirm;
+    if (reservation === null) return;
+    this.setState(() => {
+      this._rejectionToConfirm = null;
+    });
+    if (confirmed) this._sendChoice(reservation, 'cancelled');
+  }
+
+  private _sendChoice(reservation: JsonObject, status: TargetStatus): void {
     const id = _reservationId(reservation);
     if (id === null) return;
     void this._updateItemStatus(id, status);
@@ -329,7 +389,7 @@ export class _DashboardPageState extends ScreenState {
   async _updateItemStatus(id: bigint, status: TargetStatus): Promise<void> {
     if (!this.mounted) return;
     if (this._sessionEnded) {
-      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT);
+      this._services.messages.showMessageBar(SESSION_EXPIRED_TEXT, { rank: 'outcome' });
       return;
     }
     this._newRequests.statusChanged(id);
@@ -358,8 +418,8 @@ export class _DashboardPageState extends ScreenState {
     let sent: Promise<void> = Promise.resolve();
     this.setState(() => {
       sent = this._patientMessage.send(way, {
-        showMessageBar: (text) => {
-          if (this.mounted) this._services.messages.showMessageBar(text);
+        showMessageBar: (text, options) => {
+          if (this.mounted) this._services.messages.showMessageBar(text, options);
         },
       });
     });

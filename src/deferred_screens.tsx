@@ -1,3 +1,7 @@
-// The screens after the Login screen. On a phone the one bundle holds them from the start; the
-// web build loads their code later (deferred_screens.web.tsx).
-export { DashboardPage, ProfilePage } from './deferred_screen_modules';
+import { DashboardPage } from './dashboard_page';
+import { ProfilePage } from './profile_page';
+
+// The screens after the Login screen, as the frame registers them. On a phone the one bundle holds
+// their code from the start; the web build loads it later (deferred_screens.web.tsx).
+export const DashboardScreen = DashboardPage;
+export const ProfileScreen = ProfilePage;

@@ -12,8 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _LoginPageState } from './login_page_state';
-import { hiddenFromReaders } from './ui/accessibility';
+import { hiddenFromReaders, screenTitle } from './ui/accessibility';
 import { LoadingIndicator } from './ui/loading_indicator';
+import { MessageBarRoom } from './ui/message_host';
 import { useFocusWhenShown } from './ui/screen_focus';
 import { useScreenServices, type ScreenServices } from './ui/screen_services';
 import { useScreenState } from './ui/screen_state';
@@ -46,6 +47,7 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
     >
       <ScrollView
+        role="main"
         contentContainerStyle={styles.column}
         // A tap on the button while the keyboard is up logs in at once instead of only closing it.
         keyboardShouldPersistTaps="handled"
@@ -57,7 +59,7 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           style={styles.logo}
           {...hiddenFromReaders}
         />
-        <Text ref={headline} style={styles.headline} accessibilityRole="header">
+        <Text ref={headline} style={styles.headline} accessibilityRole="header" {...screenTitle}>
           Valmiro Portal
         </Text>
         {/* A form, so that password managers offer to save what was typed. With two fields and
@@ -84,6 +86,8 @@ export function LoginPage({ createState = newState }: LoginPageProps) {
           <View style={styles.buttonGap} />
           <LoginButton loading={state._isLoading} onPress={() => void state._girisEt()} />
         </View>
+        {/* The form scrolls above the message bar while it shows: it covers no field nor button. */}
+        <MessageBarRoom />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -43,7 +43,7 @@ export class _LoginPageState extends ScreenState {
     const email = this._emailInput;
     const password = this._passwordInput;
     if (email === '' || password === '') {
-      this._services.messages.showMessageBar(EMPTY_FIELDS_TEXT);
+      this._services.messages.showMessageBar(EMPTY_FIELDS_TEXT, { rank: 'outcome' });
       return;
     }
 

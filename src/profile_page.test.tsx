@@ -144,6 +144,28 @@ describe('ProfilePage', () => {
     expect(screen.queryByText(absent)).toBeNull();
   });
 
+  it.each([
+    ['specialty', 'Kardioloq', 'ixtisas'],
+    ['clinic address', 'Bakı, Nizami küç. 5', 'ünvan'],
+    ['price', '50 AZN', 'Qəbul Qiyməti'],
+  ])(
+    'offers the rest of a %s that its lines cut, outside what is read as one',
+    async (_, text, about) => {
+      useProfileScreen(FULL_PROFILE);
+      await profileRead();
+      const layout = (height: number) =>
+        fireEvent(screen.getByText(text), 'layout', {
+          nativeEvent: { layout: { width: 200, height } },
+        });
+      layout(120);
+      layout(60);
+
+      fireEvent.press(screen.getByRole('button', { name: `Davamını göstər, ${about}` }));
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+      expect(screen.getByRole('button', { name: `Qısalt, ${about}` })).toBeTruthy();
+    },
+  );
+
   it('shows a button for a phone of blanks, as emptiness is tested untrimmed', async () => {
     useProfileScreen('{"phone":" "}');
     await profileRead();

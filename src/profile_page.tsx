@@ -23,8 +23,12 @@ export function ProfilePage() {
   useFocusWhenShown(title);
   return (
     <View style={styles.screen}>
-      <ProfileTitleBar onBack={() => navigation.goBack()} titleRef={title} />
-      {_buildBody(state)}
+      <View role="banner">
+        <ProfileTitleBar onBack={() => navigation.goBack()} titleRef={title} />
+      </View>
+      <View role="main" style={styles.main}>
+        {_buildBody(state)}
+      </View>
     </View>
   );
 }
@@ -64,6 +68,7 @@ function _buildStatus(state: _ProfilePageState): ReactElement | null {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: sp(16), color: colors.darkGrey, textAlign: 'center' },
   column: { padding: 16, gap: 16 },

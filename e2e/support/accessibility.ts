@@ -83,6 +83,28 @@ export async function axeFindings(
     );
 }
 
+/**
+ * Every finding of axe-core's WCAG 2.1 A/AA rules and of its best practices (landmarks among
+ * them: every text inside one), whatever its impact, one a line.
+ */
+export async function axeFindingsWithBestPractice(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => window.axe !== undefined))) {
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+  }
+  const violations = await page.evaluate(
+    async (tags) => {
+      const result = await window.axe!.run(document, { runOnly: { type: 'tag', values: tags } });
+      return result.violations;
+    },
+    [...WCAG_21_AA_TAGS, 'best-practice'],
+  );
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) =>
+      `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`.trim(),
+    ),
+  );
+}
+
 export interface AxNode {
   role: string;
   name: string;

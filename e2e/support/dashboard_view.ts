@@ -86,6 +86,8 @@ export async function chooseStatus(page: Page, id: bigint, action: string): Prom
   await panel.getByText('Əməliyyat Seçin', { exact: true }).waitFor();
   await panel.getByText(action, { exact: true }).click();
   await panel.waitFor({ state: 'hidden' });
+  // A rejection is asked about once more before anything is sent.
+  if (action === 'Ləğv et (İmtina)') await page.getByTestId('rejection-dialog-confirm').click();
 }
 
 /** The badges a card can show, by the status they stand for. */

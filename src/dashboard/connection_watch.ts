@@ -21,6 +21,7 @@ export class ConnectionWatch {
   private _missed: MissedReply = 'no-reply';
   private _awaySince: number | null = null;
   private _line: StaleLine | null = null;
+  private _successes = 0;
 
   /**
    * @param _clock milliseconds on a monotonic clock, such as `performance.now`
@@ -36,8 +37,14 @@ export class ConnectionWatch {
     return this._line;
   }
 
+  /** How many loads have succeeded: a word about a failure waits only while no newer one has. */
+  get successes(): number {
+    return this._successes;
+  }
+
   /** A load succeeded; true when the line leaves. */
   noteSuccess(): boolean {
+    this._successes += 1;
     this._success = { at: this._clock(), wallAt: this._wallClock() };
     // A hang after this success has brought no reply, until a failure says otherwise.
     this._missed = 'no-reply';

@@ -24,11 +24,18 @@ export function useFocusTargets(): FocusTargets {
   return targets;
 }
 
-/** What the focus after the status panel reads of the Dashboard, when the panel closes. */
-interface StatusPanelFields {
-  readonly _statusPanelReservation: JsonObject | null;
+/** What the focus after a panel or dialog reads of the Dashboard, when it closes. */
+interface ListFields {
   readonly _selectedIndex: number;
   readonly _reservations: readonly JsonValue[];
+}
+
+interface StatusPanelFields extends ListFields {
+  readonly _statusPanelReservation: JsonObject | null;
+}
+
+interface RejectionFields extends ListFields {
+  readonly _rejectionToConfirm: JsonObject | null;
 }
 
 /**
@@ -40,8 +47,20 @@ export function useFocusAfterStatusPanel(
   state: StatusPanelFields,
   focus: FocusTargets,
 ): () => void {
+  return useFocusAfterClosing(state._statusPanelReservation, state, focus);
+}
+
+/** The same after the rejection dialog: a rejection confirmed may take the card out of the tab. */
+export function useFocusAfterRejection(state: RejectionFields, focus: FocusTargets): () => void {
+  return useFocusAfterClosing(state._rejectionToConfirm, state, focus);
+}
+
+function useFocusAfterClosing(
+  shownInPanel: JsonObject | null,
+  state: ListFields,
+  focus: FocusTargets,
+): () => void {
   const opened = useRef<JsonObject | null>(null);
-  const shownInPanel = state._statusPanelReservation;
   useEffect(() => {
     if (shownInPanel !== null) opened.current = shownInPanel;
   }, [shownInPanel]);
@@ -53,7 +72,7 @@ export function useFocusAfterStatusPanel(
   }, [state, focus]);
 }
 
-function _stillInTab(state: StatusPanelFields, reservation: JsonObject): boolean {
+function _stillInTab(state: ListFields, reservation: JsonObject): boolean {
   const filter = _getFilterType(state._selectedIndex);
   const id = _reservationId(reservation);
   return state._reservations.some(

@@ -1,6 +1,6 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { DashboardPage } from '../dashboard_page';
 import { REFRESHED_ANNOUNCEMENT } from './refresh_announcement';
@@ -65,6 +65,22 @@ const THREE_RESERVATIONS =
   ']}';
 
 const tab = (index: number) => screen.getByTestId(`dashboard-tab-${index}`);
+
+/** The heights as drawn: a test renderer lays nothing out by itself. */
+async function layOut(heights: { titleBar: number; tabBar: number; header?: number }) {
+  const laidOut = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  act(() => {
+    fireEvent(screen.getByText('Həkim Portalı'), 'layout', laidOut(heights.titleBar));
+    fireEvent(screen.getByTestId('dashboard-tab-bar'), 'layout', laidOut(heights.tabBar));
+    if (heights.header !== undefined) {
+      fireEvent(screen.getByTestId('dashboard-header'), 'layout', laidOut(heights.header));
+    }
+  });
+  // The focus moves on a timer of its own, after the screen is drawn.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1)));
+}
 
 /** Whether a screen reader says the element when it appears or changes. */
 function inLiveRegion(element: ReactTestInstance): boolean {
@@ -273,7 +289,37 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
       expect(state._statusPanelReservation).toBe(state._reservations[0]);
       fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+      fireEvent.press(screen.getByTestId('rejection-dialog-confirm'));
       expect(api.statusUpdates.map(({ id }) => id)).toEqual([1n]);
+    });
+
+    it.each([
+      ['"Geri"', () => fireEvent.press(screen.getByRole('button', { name: 'Geri' }))],
+      [
+        'the back action',
+        () =>
+          void act(() =>
+            screen
+              .UNSAFE_getAllByType(Modal)
+              .find((modal) => modal.props['aria-label'] === 'Rezervasiya ləğv edilsin?')!
+              .props.onRequestClose(),
+          ),
+      ],
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('rejection-dialog-backdrop'))],
+    ])('asks before a rejection, naming whose and when; %s changes nothing', async (_, goBack) => {
+      const { answer, api } = useDashboardScreen();
+      await answer(THREE_RESERVATIONS);
+      fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
+      fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+
+      const dialog = within(screen.getByTestId('rejection-dialog'));
+      expect(dialog.getByText(/^Orxan Əliyev, 07\.03\.2025 - 14:30\./)).toBeTruthy();
+      expect(api.statusUpdates).toHaveLength(0);
+      expect(within(screen.getByTestId('reservation-id-1')).getByText('GÖZLƏMƏDƏ')).toBeTruthy();
+      goBack();
+      expect(screen.queryByTestId('rejection-dialog')).toBeNull();
+      expect(api.statusUpdates).toHaveLength(0);
+      expect(within(screen.getByTestId('reservation-id-1')).getByText('GÖZLƏMƏDƏ')).toBeTruthy();
     });
 
     it('closes without a change when dismissed', async () => {
@@ -319,6 +365,7 @@ describe('DashboardPage', () => {
       await answer(THREE_RESERVATIONS);
       fireEvent.press(screen.getAllByText('Statusu Dəyiş')[0]!);
       fireEvent.press(screen.getByText('Ləğv et (İmtina)'));
+      fireEvent.press(screen.getByTestId('rejection-dialog-confirm'));
       const valuesWorkedOut = jest.spyOn(reservationValues, '_cardValues');
 
       // The tap's load: other bytes (a counter moved, Leyla's note changed), the rest the same.
@@ -391,6 +438,25 @@ describe('DashboardPage', () => {
       expect(screen.getByText('Xəta: Portal sorğunu qəbul etmədi (500)')).toBeTruthy();
       expect(screen.queryByTestId('dashboard-empty-list')).toBeNull();
       expect(screen.queryByTestId('dashboard-stat-total')).toBeNull();
+    });
+
+    it('names the tabs without counts until a list has been shown, and keeps them with a kept list', async () => {
+      const { answer, api } = useDashboardScreen();
+      const names = () => [1, 2, 3].map((index) => tab(index).props.accessibilityLabel as string);
+      const bare = ['Gözləmədə', 'Qəbulda', 'Bitdi'];
+      expect(names()).toEqual(bare);
+      api.dashboardReplies.shift()!.answer({ kind: 'refused', status: 500 });
+      await settle();
+      expect(names()).toEqual(bare);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      await answer(THREE_RESERVATIONS);
+      const counted = ['Gözləmədə, 1', 'Qəbulda, 1', 'Bitdi, 0'];
+      expect(names()).toEqual(counted);
+      fireEvent.press(screen.getByTestId('dashboard-refresh'));
+      expect(names()).toEqual(counted);
+      api.dashboardReplies.shift()!.answer({ kind: 'unreachable' });
+      await settle();
+      expect(names()).toEqual(counted);
     });
 
     it.each([
@@ -543,13 +609,15 @@ describe('DashboardPage', () => {
       },
     );
 
-    it('reads each statistic label first', async () => {
+    it('reads each statistic label first, "Bu gün" as the button that shows today', async () => {
       const { answer } = useDashboardScreen();
       await answer('{"stats":{"today":4,"pending":"12","total":340},"data":[]}');
 
-      for (const spoken of ['Bu gün: 4', 'Gözləyən: 12', 'Ümumi: 340']) {
+      for (const spoken of ['Gözləyən: 12', 'Ümumi: 340']) {
         expect(screen.getByLabelText(spoken)).toBeTruthy();
       }
+      fireEvent.press(screen.getByRole('button', { name: 'Bu gün, 4 rezervasiya, göstər' }));
+      expect(screen.getByRole('heading', { name: 'Bu günün qəbulları' })).toBeTruthy();
     });
 
     it('says the indicator, the error, the empty tab and the old list as they appear', async () => {
@@ -602,6 +670,9 @@ describe('DashboardPage', () => {
         });
       const { answer } = useDashboardScreen();
       await settle();
+      // Not before the bars are measured: the arrangement they decide may draw the title anew.
+      expect(focusedTexts()).toEqual([]);
+      await layOut({ titleBar: 56, tabBar: 56 });
       expect(focusedTexts()).toEqual(['Həkim Portalı']);
 
       await answer(
@@ -618,6 +689,19 @@ describe('DashboardPage', () => {
       fireEvent.press(screen.getByText('Təsdiqlə (Qəbul et)'));
       await settle();
       expect(focusedTexts().slice(2)).toEqual(['Təsdiq Gözləyən Sifarişlər']);
+    });
+
+    it('puts the focus on the title again when a tall header moves the title bar into the scroll', async () => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      focus.mockClear();
+      const { answer } = useDashboardScreen();
+      await layOut({ titleBar: 56, tabBar: 56 });
+      expect(focus).toHaveBeenCalledTimes(1);
+      await answer(THREE_RESERVATIONS);
+      // Taller than the window leaves room for beside the bars (1334 high in this test).
+      await layOut({ titleBar: 300, tabBar: 56, header: 600 });
+      expect(focus).toHaveBeenCalledTimes(2);
+      expect(focus.mock.calls[1]![0]).not.toBe(focus.mock.calls[0]![0]);
     });
   });
 });

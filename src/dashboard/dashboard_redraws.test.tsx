@@ -123,4 +123,20 @@ describe('what the Dashboard draws again', () => {
     expect(dashboard.drawn()).toEqual(parts);
     dashboard.close();
   });
+
+  // Orxan's card is of another day: sorted, it moves before Leyla's (no date); the today view
+  // leaves it out, so its change draws nothing there.
+  it.each([
+    ['sorted by time', 'dashboard-sort-toggle', ['card']],
+    ['in the today view, where it is not', 'dashboard-today-button', []],
+  ])('a poll that changed one card, %s: %p', async (_, control, parts) => {
+    const dashboard = await dashboardShowing(replyText());
+    fireEvent.press(screen.getByTestId(control));
+    jest.clearAllMocks();
+
+    await poll(dashboard, replyText({ firstStatus: 'confirmed' }));
+
+    expect(dashboard.drawn()).toEqual(parts);
+    dashboard.close();
+  });
 });

@@ -267,11 +267,54 @@ describe('the status choice panel', () => {
       if (operation === 'updateStatus') panelAtRequest.push(state._statusPanelReservation);
     };
     state._changeStatusDialog(state._reservations[1] as JsonObject);
-    state._chooseStatus('cancelled');
+    state._chooseStatus('completed');
     expect(panelAtRequest).toEqual([null]);
+    expect(sent(api)).toEqual([[18n, 'completed']]);
+  });
+
+  it('asks before a rejection: nothing is sent or shown until "Ləğv et", and "Geri" keeps all', async () => {
+    const { api, state } = await openWithList();
+    const card = state._reservations[1] as JsonObject;
+    state._changeStatusDialog(card);
+    state._chooseStatus('cancelled');
+    expect(state._statusPanelReservation).toBeNull();
+    expect(state._rejectionToConfirm).toBe(card);
+    expect(statusOf(state, 1)).toBe('confirmed');
+    expect(api.statusUpdates).toEqual([]);
+
+    state._answerRejection(false);
+    expect(state._rejectionToConfirm).toBeNull();
+    expect(statusOf(state, 1)).toBe('confirmed');
+    expect(api.statusUpdates).toEqual([]);
+
+    state._changeStatusDialog(card);
+    state._chooseStatus('cancelled');
+    state._answerRejection(true);
+    // A second answer (a double tap on the button) sends nothing more.
+    state._answerRejection(true);
+    expect(state._rejectionToConfirm).toBeNull();
     expect(sent(api)).toEqual([[18n, 'cancelled']]);
     expect(statusOf(state, 1)).toBe('cancelled');
   });
+
+  it.each(['confirmed', 'completed', 'cancelled'] as const)(
+    'sends nothing and says nothing when %p is chosen for a reservation that has it',
+    async (status) => {
+      const { api, state, services } = await openWithList(
+        `{"data":[{"id":5,"status":"${status}"}]}`,
+      );
+      state._changeStatusDialog(state._reservations[0] as JsonObject);
+      state._chooseStatus(status);
+      await settle();
+      expect(state._statusPanelReservation).toBeNull();
+      expect(state._rejectionToConfirm).toBeNull();
+      expect(api.statusUpdates).toEqual([]);
+      // The first load's alone: no load follows a change that was not made.
+      expect(api.dashboardReplies).toHaveLength(1);
+      expect(services.messageBars).toEqual([]);
+      expect(services.announcements).toEqual([]);
+    },
+  );
 
   it.each([
     ['the text "17"', '{"id":"17","status":"pending"}'],

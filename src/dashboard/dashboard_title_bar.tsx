@@ -3,7 +3,8 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hiddenFromReaders } from '../ui/accessibility';
+import { hiddenFromReaders, screenTitle } from '../ui/accessibility';
+import { MessageBarPlace } from '../ui/message_host';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 
@@ -26,7 +27,7 @@ export const DashboardTitleBar = memo(function DashboardTitleBar(props: Dashboar
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} onLayout={onLayout}>
-      <Text ref={titleRef} style={styles.title} accessibilityRole="header">
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header" {...screenTitle}>
         Həkim Portalı
       </Text>
       <Pressable
@@ -48,6 +49,8 @@ export const DashboardTitleBar = memo(function DashboardTitleBar(props: Dashboar
       >
         <MaterialIcons name="settings" size={24} color={colors.white} {...hiddenFromReaders} />
       </Pressable>
+      {/* The message bar's action ("Bax") is the next keyboard stop after these two. */}
+      <MessageBarPlace />
     </View>
   );
 });
@@ -58,6 +61,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.titleBar,
     minHeight: 56,
+    // Every view is a layer of its own in the browser: the message bar drawn from its place here
+    // must lie above the body that follows.
+    zIndex: 1,
     paddingLeft: 16,
     paddingRight: 4,
   },

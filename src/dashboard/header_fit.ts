@@ -39,6 +39,8 @@ export function _arrangement({ window, titleBar, header, tabBar }: DrawnHeights)
 }
 
 export interface HeaderFit extends Arrangement {
+  /** Every part drawn has been measured, so the arrangement chosen is the one that stays. */
+  settled: boolean;
   tabBarHeight: number;
   onTitleBarLayout: (event: LayoutChangeEvent) => void;
   /** For the view holding everything between the title bar and the list. */
@@ -51,13 +53,14 @@ export interface HeaderFit extends Arrangement {
  * browser's text size and long names alike. The parts are as tall in either arrangement (a scroll
  * bar can only make them taller once they scroll), so the choice does not flip back and forth.
  */
-export function useHeaderFit(): HeaderFit {
+export function useHeaderFit(headerDrawn: boolean): HeaderFit {
   const { height: window } = useWindowDimensions();
   const [titleBar, onTitleBarLayout] = useDrawnHeight();
   const [header, onHeaderLayout] = useDrawnHeight();
   const [tabBar, onTabBarLayout] = useDrawnHeight();
   return {
     ..._arrangement({ window, titleBar, header, tabBar }),
+    settled: titleBar > 0 && tabBar > 0 && (header > 0 || !headerDrawn),
     tabBarHeight: tabBar,
     onTitleBarLayout,
     onHeaderLayout,

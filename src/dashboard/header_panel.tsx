@@ -1,12 +1,13 @@
 import MaterialIcons from '../ui/icons/material_icons';
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
 import { textForm } from '../platform/json/text_form';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { SpokenAs } from '../ui/spoken_as';
 import { sp } from '../ui/text_size';
+import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
 import { _headerName, _headerPhotoAddress, _headerSubtitle } from './doctor_header';
 
@@ -30,6 +31,8 @@ interface HeaderPanelProps {
   profile: JsonObject | null;
   stats: JsonObject;
   photo: PhotoFailures;
+  /** "Bu gün" opens the today view. */
+  onShowToday?: () => void;
 }
 
 /**
@@ -37,11 +40,12 @@ interface HeaderPanelProps {
  * a new profile and new counters, mostly with the same values; its pieces are drawn from the
  * texts they show, so they redraw only when one of those changes.
  */
-export const HeaderPanel = memo(function HeaderPanel({ profile, stats, photo }: HeaderPanelProps) {
+export const HeaderPanel = memo(function HeaderPanel(props: HeaderPanelProps) {
+  const { profile, stats, photo, onShowToday } = props;
   return (
     <View style={styles.panel} testID="dashboard-header">
       {_buildHeaderProfile(profile, photo)}
-      {_buildStats(stats)}
+      {_buildStats(stats, onShowToday)}
     </View>
   );
 });
@@ -119,26 +123,55 @@ function HeaderPhoto({ address, photo }: HeaderPhotoProps) {
 
 type StatKey = (typeof STAT_CARDS)[number]['key'];
 
-function _buildStats(stats: JsonObject): ReactElement {
+function _buildStats(stats: JsonObject, onShowToday?: () => void): ReactElement {
   const shown = {} as Record<StatKey, string>;
   for (const { key } of STAT_CARDS) {
     const value = stats.get(key);
     shown[key] = value === undefined || value === null ? '0' : textForm(value);
   }
-  return <StatsRow {...shown} />;
+  return <StatsRow {...shown} onShowToday={onShowToday} />;
 }
 
-const StatsRow = memo(function StatsRow(shown: Record<StatKey, string>) {
+const StatsRow = memo(function StatsRow(
+  shown: Record<StatKey, string> & { onShowToday?: () => void },
+) {
   return (
     <View style={styles.statsRow}>
       {STAT_CARDS.map(({ label, key }) => (
         <View key={key} style={styles.statSlot} testID={`dashboard-stat-${key}`}>
-          {_statCard(label, shown[key])}
+          {key === 'today' && shown.onShowToday !== undefined
+            ? _todayButton(shown[key], shown.onShowToday)
+            : _statCard(label, shown[key])}
         </View>
       ))}
     </View>
   );
 });
+
+/** "Bu gün" as the way into the today view: "Bu gün, 3 rezervasiya, göstər". */
+function _todayButton(value: string, onPress: () => void): ReactElement {
+  const name = `Bu gün, ${value} rezervasiya, göstər`;
+  // In the browser the name comes from an unseen text, as the tabs' do: a label that differs
+  // from the shown "4 Bu gün" would keep a voice-control user from naming it.
+  const web = Platform.OS === 'web';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={web ? undefined : name}
+      style={styles.statCard}
+      onPress={onPress}
+      testID="dashboard-today-button"
+    >
+      <Text style={styles.statValue} numberOfLines={1} {...(web ? hiddenFromReaders : null)}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel} {...(web ? hiddenFromReaders : null)}>
+        Bu gün
+      </Text>
+      {web ? <Text style={visuallyHidden}>{name}</Text> : null}
+    </Pressable>
+  );
+}
 
 /** The value large above its label, read label first: "Bu gün: 4". */
 function _statCard(label: string, value: string): ReactElement {

@@ -11,6 +11,11 @@ export class LoadIndication {
   /** A load has succeeded: from then on a failed one keeps the list and says so in the bar. */
   private _listShown = false;
 
+  /** A list stands on the screen, so the tabs' counts are the portal's, not yet unknown. */
+  get listShown(): boolean {
+    return this._listShown;
+  }
+
   startVisible(): void {
     this.isLoading = true;
     this.errorMessage = null;

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../platform/json/json_types';
 import type { Messages } from '../ui/screen_services';
+import { newRequestsOptions } from './new_request_message';
 import { LOOK_ACTION_LABEL, NewRequests, type NewRequestsWord } from './new_requests';
 
 // The Dashboard's side of new requests: it hands what the screen shows to the rules of
@@ -115,6 +116,9 @@ export class NewRequestNotices {
     this._look = null;
   }
 
+  /** A word about new cards still holds while one of them is new. */
+  private readonly _anyNew = () => this.newCount > 0;
+
   private _newMarks(): (reservation: JsonValue) => boolean {
     return (reservation) => this.isNew(reservation);
   }
@@ -123,13 +127,16 @@ export class NewRequestNotices {
     if (notice === null || this._ended) return;
     const { firstNewId } = notice;
     if (firstNewId === null) {
-      this._screen.messages.showMessageBar(notice.text);
+      this._screen.messages.showMessageBar(notice.text, newRequestsOptions(notice, this._anyNew));
       return;
     }
-    this._screen.messages.showMessageBar(notice.text, {
-      label: LOOK_ACTION_LABEL,
-      onPress: () => this._lookAt(firstNewId),
-    });
+    this._screen.messages.showMessageBar(
+      notice.text,
+      newRequestsOptions(notice, this._anyNew, {
+        label: LOOK_ACTION_LABEL,
+        onPress: () => this._lookAt(firstNewId),
+      }),
+    );
   }
 
   private _lookAt(id: bigint): void {

@@ -32,6 +32,9 @@ export interface NewRequestsWord {
    * order. Null when there is no card to show (the portal's counter alone rose).
    */
   readonly firstNewId: bigint | null;
+  /** How many new cards it tells of (0 for the counter alone), and whether they came while away. */
+  readonly count: number;
+  readonly away: boolean;
 }
 
 /** What the Dashboard's state knows about a load whose reply it has just shown. */
@@ -167,15 +170,23 @@ export class NewRequests {
     const firstNewId = unsaid[0];
     // A card to show says more than the counter: one message, the cards'.
     if (firstNewId !== undefined) {
-      const count = `${unsaid.length} yeni sorğu`;
-      return { text: away ? `Siz yoxkən ${count}` : count, firstNewId };
+      const count = unsaid.length;
+      return { text: newRequestsText(count, away), firstNewId, count, away };
     }
     if (counterRose && !this._counterRiseSaid) {
       this._counterRiseSaid = true;
-      return { text: 'Portalda yeni sorğu var', firstNewId: null };
+      return { text: COUNTER_ROSE_TEXT, firstNewId: null, count: 0, away: false };
     }
     return null;
   }
+}
+
+/** The portal's pending counter rose, with no new card to show. */
+const COUNTER_ROSE_TEXT = 'Portalda yeni sorğu var';
+
+/** The word for `count` new cards, which arrived while the app was away when `away`. */
+export function newRequestsText(count: number, away: boolean): string {
+  return away ? `Siz yoxkən ${count} yeni sorğu` : `${count} yeni sorğu`;
 }
 
 /** Read as the pending tab reads it, so a new card is always one that tab shows. */

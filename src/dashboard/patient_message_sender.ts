@@ -39,5 +39,5 @@ export async function _sendPatientMessage(
   for (const route of ROUTES[way]) {
     if (await opened(launcher, _messageAddress(route, phone, text))) return;
   }
-  messages.showMessageBar(NOT_OPENED[way]);
+  messages.showMessageBar(NOT_OPENED[way], { rank: 'outcome' });
 }

@@ -12,6 +12,7 @@ import {
 
 import type { JsonValue } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
+import { CutText, useCutText } from '../ui/cut_text';
 import { sp } from '../ui/text_size';
 import { colors, tint } from '../ui/theme';
 import { _messagePhone } from './patient_message';
@@ -20,7 +21,7 @@ import { PhoneRow } from './phone_row';
 import { _asReservation, _cardValues, type CardValues } from './reservation_values';
 
 // Long texts end in an ellipsis after this many lines instead of stretching the card without end;
-// what is cut is still read out in full.
+// "Davamını göstər" shows the rest, and what is cut is still read out in full.
 const NAME_LINES = 3;
 const NOTE_LINES = 4;
 
@@ -39,6 +40,19 @@ interface CardActions {
 
 /** The mark on the card of a new request. */
 const NEW_MARK = 'YENİ';
+/** The mark on the next visit of the day in the today view. */
+const NEXT_MARK = 'Növbəti qəbul';
+const NOW_LINE = 'İndi';
+
+/** Where the card stands in an arrangement by time: plain values, so its memo holds. */
+export interface CardPlace {
+  /** A day's heading, or "Vaxtı bilinmir", above the card. */
+  heading?: string | null;
+  /** The "İndi" line above the card, or (after the day's last visit) below it. */
+  nowBefore?: boolean;
+  nowAfter?: boolean;
+  next?: boolean;
+}
 
 /**
  * What a screen reader hears for the card's "Statusu Dəyiş": the patient and the appointment, so
@@ -51,10 +65,18 @@ function _statusButtonLabel(name: string, spokenAppointment: string): string {
 }
 
 /** The whole card in one reading, as a phone's screen reader says it when the card has focus. */
-function _cardLabel(values: CardValues, isNew = false): string {
+function _cardLabel(values: CardValues, isNew = false, next = false): string {
   const { name, badgeLabel, spokenAppointment, phone, note } = values;
   const mark = isNew ? NEW_MARK : '';
-  return [name, badgeLabel, mark, spokenAppointment, phone, note === null ? '' : `Qeyd: ${note}`]
+  return [
+    next ? NEXT_MARK : '',
+    name,
+    badgeLabel,
+    mark,
+    spokenAppointment,
+    phone,
+    note === null ? '' : `Qeyd: ${note}`,
+  ]
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -64,10 +86,17 @@ export function _reservationCard(
   reservation: JsonValue,
   actions: CardActions,
   isNew = false,
+  place: CardPlace = {},
 ): ReactElement {
   const writable = _messagePhone(_asReservation(reservation)) !== null;
   return (
-    <ReservationCard {...actions} {..._cardValues(reservation)} isNew={isNew} writable={writable} />
+    <ReservationCard
+      {...actions}
+      {..._cardValues(reservation)}
+      {...place}
+      isNew={isNew}
+      writable={writable}
+    />
   );
 }
 
@@ -79,6 +108,7 @@ function cardAccessibility(
   actions: CardActions,
   isNew: boolean,
   writable: boolean,
+  next: boolean,
 ) {
   if (Platform.OS === 'web') return { role: 'listitem' as const };
   const { phone } = values;
@@ -87,7 +117,7 @@ function cardAccessibility(
   return {
     accessible: true,
     role: 'heading' as const,
-    accessibilityLabel: _cardLabel(values, isNew),
+    accessibilityLabel: _cardLabel(values, isNew, next),
     accessibilityActions: [
       ...(phone === '' ? [] : [{ name: 'call', label: `Zəng et ${phone}` }]),
       ...(canWrite ? [{ name: 'writePatient', label: _patientMessageName(values.name) }] : []),
@@ -103,87 +133,128 @@ function cardAccessibility(
 
 // Memoised on the shown values: a silent reload that brings the same data leaves the card alone.
 const ReservationCard = memo(function ReservationCard(
-  props: CardValues & CardActions & { isNew: boolean; writable: boolean },
+  props: CardValues & CardActions & CardPlace & { isNew: boolean; writable: boolean },
 ) {
   const { name, badgeLabel, badgeColor, badgeHue, appointment, spokenAppointment, phone, note } =
     props;
   const { itemKey, onCall, onChangeStatus, cardRef, onLayout, isNew } = props;
   const { onWritePatient, writable } = props;
+  const { heading = null, nowBefore = false, nowAfter = false, next = false } = props;
   return (
     <View
       ref={cardRef}
-      style={styles.card}
       testID={`reservation-${itemKey}`}
       onLayout={onLayout && ((event) => onLayout(itemKey, event))}
-      {...cardAccessibility(props, props, isNew, writable)}
+      {...cardAccessibility(props, props, isNew, writable, next)}
     >
-      {/* The badges move under the name when both do not fit on one line. */}
-      <View style={styles.nameRow}>
-        <Text
-          style={styles.name}
-          numberOfLines={NAME_LINES}
-          testID="reservation-patient"
-          {...headingOf(3)}
-        >
-          {name}
+      {nowBefore ? <NowLine /> : null}
+      {heading === null ? null : (
+        <Text style={styles.dayHeading} testID="reservation-day-heading">
+          {heading}
         </Text>
-        <View style={styles.badges}>
-          <View
-            style={[
-              styles.badge,
-              { backgroundColor: tint(badgeHue, 0.1), borderColor: tint(badgeColor, 0.5) },
-            ]}
-            testID="reservation-badge"
-          >
-            <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
-          </View>
-          {isNew ? (
-            <View style={styles.newMark} testID="reservation-new">
-              <Text style={styles.newMarkText}>{NEW_MARK}</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-      <View style={styles.appointmentRow}>
-        <View style={styles.calendarSquare}>
-          <MaterialIcons
-            name="calendar-today"
-            size={14}
-            color={colors.titleBar}
-            {...hiddenFromReaders}
-          />
-        </View>
-        <Text style={styles.appointment} testID="reservation-appointment">
-          {appointment}
-        </Text>
-      </View>
-      {phone === '' ? null : (
-        <PhoneRow
-          phone={phone}
-          name={name}
-          onCall={() => onCall(phone)}
-          onWrite={writable && onWritePatient !== undefined ? () => onWritePatient(itemKey) : null}
-        />
       )}
-      {note === null ? null : (
-        <View style={styles.noteBox}>
-          <Text style={styles.noteLabel}>Qeyd:</Text>
-          <Text style={styles.note} numberOfLines={NOTE_LINES}>
-            {note}
+      <View style={[styles.card, next && styles.nextCard]}>
+        {next ? (
+          <Text style={styles.nextMark} testID="reservation-next">
+            {NEXT_MARK}
+          </Text>
+        ) : null}
+        {/* The badges move under the name when both do not fit on one line. */}
+        <View style={styles.nameRow}>
+          <View style={styles.name}>
+            <CutText
+              text={name}
+              lines={NAME_LINES}
+              about="ad"
+              style={styles.nameText}
+              testID="reservation-patient"
+              {...headingOf(3)}
+            />
+          </View>
+          <View style={styles.badges}>
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: tint(badgeHue, 0.1), borderColor: tint(badgeColor, 0.5) },
+              ]}
+              testID="reservation-badge"
+            >
+              <Text style={[styles.badgeText, { color: badgeColor }]}>{badgeLabel}</Text>
+            </View>
+            {isNew ? (
+              <View style={styles.newMark} testID="reservation-new">
+                <Text style={styles.newMarkText}>{NEW_MARK}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.appointmentRow}>
+          <View style={styles.calendarSquare}>
+            <MaterialIcons
+              name="calendar-today"
+              size={14}
+              color={colors.titleBar}
+              {...hiddenFromReaders}
+            />
+          </View>
+          <Text style={styles.appointment} testID="reservation-appointment">
+            {appointment}
           </Text>
         </View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={_statusButtonLabel(name, spokenAppointment)}
-        style={styles.statusButton}
-        onPress={() => onChangeStatus(itemKey)}
-      >
-        <Text style={styles.statusButtonText}>Statusu Dəyiş</Text>
-      </Pressable>
+        {phone === '' ? null : (
+          <PhoneRow
+            phone={phone}
+            name={name}
+            onCall={() => onCall(phone)}
+            onWrite={
+              writable && onWritePatient !== undefined ? () => onWritePatient(itemKey) : null
+            }
+          />
+        )}
+        {note === null ? null : <NoteBox note={note} />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_statusButtonLabel(name, spokenAppointment)}
+          style={styles.statusButton}
+          onPress={() => onChangeStatus(itemKey)}
+        >
+          <Text style={styles.statusButtonText}>Statusu Dəyiş</Text>
+        </Pressable>
+      </View>
+      {nowAfter ? <NowLine /> : null}
     </View>
   );
 });
+
+/**
+ * The note, with "Davamını göstər" beside its label rather than under it: a collapsed card is no
+ * taller for it, and still fits the window at large text sizes.
+ */
+function NoteBox({ note }: { note: string }) {
+  const cut = useCutText(note, NOTE_LINES, 'qeyd');
+  return (
+    <View style={styles.noteBox}>
+      <View style={styles.noteLabelRow}>
+        <Text style={styles.noteLabel}>Qeyd:</Text>
+        {cut.toggle}
+      </View>
+      <Text style={styles.note} {...cut.textProps}>
+        {note}
+      </Text>
+    </View>
+  );
+}
+
+/** Where past visits end and coming ones begin, in words and not by a rule alone. */
+function NowLine() {
+  return (
+    <View style={styles.nowLine} testID="today-now-line">
+      <View style={styles.nowRule} />
+      <Text style={styles.nowText}>{NOW_LINE}</Text>
+      <View style={styles.nowRule} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -210,13 +281,28 @@ const styles = StyleSheet.create({
   },
   // Shrinks to the card's width rather than pushing the badges out; a name without break
   // points breaks anywhere.
-  name: {
-    flexShrink: 1,
-    minWidth: 0,
-    fontSize: sp(16),
+  name: { flexShrink: 1, minWidth: 0 },
+  nameText: { fontSize: sp(16), fontWeight: 'bold', color: colors.text87 },
+  dayHeading: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 8,
+    fontSize: sp(14),
     fontWeight: 'bold',
-    color: colors.text87,
+    color: colors.darkGrey,
   },
+  nowLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 2,
+    marginBottom: 10,
+    columnGap: 8,
+  },
+  nowRule: { flex: 1, height: 2, backgroundColor: colors.red },
+  nowText: { fontSize: sp(14), fontWeight: 'bold', color: colors.red },
+  nextCard: { borderWidth: 2, borderColor: colors.blue },
+  nextMark: { marginBottom: 4, fontSize: sp(12), fontWeight: 'bold', color: colors.blue },
   // Wraps within the card: at a large text size the two pills may not fit side by side.
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1, maxWidth: '100%' },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
@@ -248,6 +334,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
     backgroundColor: colors.noteBackground,
+  },
+  noteLabelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
   },
   noteLabel: { fontSize: sp(12), fontWeight: 'bold', color: colors.grey },
   note: { marginTop: 2, fontSize: sp(14), color: colors.darkGrey },

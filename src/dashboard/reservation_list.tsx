@@ -21,15 +21,17 @@ import {
 
 import type { JsonObject, JsonValue } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { MessageBarRoom } from '../ui/message_host';
 import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
+import { _arrangeByTime, _arrangeToday, type RowMarks } from './appointment_day';
 import { CardCell } from './card_cell';
 import { CardSightings, _halfShown, type Span } from './card_sightings';
 import { useLookAtCard } from './look_at_card';
 import type { LookRequest } from './new_request_notices';
 import { CARD_SEEN_AFTER } from './new_requests';
 import { _makePhoneCall } from './phone_call';
-import { _reservationCard } from './reservation_card';
+import { _reservationCard, type CardPlace } from './reservation_card';
 import { _asReservation } from './reservation_values';
 import { useScrollWindow } from './screen_scroll';
 import type { ShownRow } from './shown_list';
@@ -48,7 +50,11 @@ export interface NewCards {
   onLooked: (request: LookRequest) => void;
 }
 
+/** How the cards are laid out: as the portal sent them, by appointment, or today's only. */
+export type ListArrangement = 'portal' | 'by-time' | 'today';
+
 interface BuildListOptions {
+  arrangement?: ListArrangement;
   /** A new array whenever a row shows differently; rows that did not change are the same objects. */
   rows: readonly ShownRow[];
   onChangeStatus: (reservation: JsonObject) => void;
@@ -74,6 +80,7 @@ export function _buildList(filter: string, options: BuildListOptions): ReactElem
 // redraw for anything else then costs the same with five reservations or five thousand.
 function TabList({
   filter,
+  arrangement = 'portal',
   rows,
   onChangeStatus,
   onWritePatient,
@@ -81,12 +88,24 @@ function TabList({
   firstCardRef,
   newCards,
 }: BuildListOptions & { filter: string }) {
-  const items = useMemo(
+  const minute = useMinute(arrangement !== 'portal');
+  const tabRows = useMemo(
     () => rows.filter((row) => _matchesFilter(row.reservation, filter)),
     [rows, filter],
   );
+  // Arranged anew only when the rows or the minute change; the rows stay the list's own objects.
+  const arranged = useMemo(() => {
+    const now = new Date(minute);
+    if (arrangement === 'today') return _arrangeToday(rows, now);
+    if (arrangement === 'by-time') return _arrangeByTime(tabRows, now);
+    return { rows: tabRows, marks: NO_MARKS_MAP, nowAtEnd: false };
+  }, [arrangement, rows, tabRows, minute]);
+  const items = arranged.rows as ShownRow[];
+  const listKey = arrangement === 'today' ? 'today' : filter;
   const cards = {
     items,
+    marks: arranged.marks,
+    nowAtEnd: arranged.nowAtEnd,
     onChangeStatus,
     onWritePatient,
     firstCardRef,
@@ -97,7 +116,7 @@ function TabList({
     return (
       <>
         <EmptyListRegion empty={items.length === 0} />
-        {items.length === 0 ? null : <CardColumn key={filter} {...cards} />}
+        {items.length === 0 ? null : <CardColumn key={listKey} {...cards} />}
       </>
     );
   }
@@ -107,7 +126,7 @@ function TabList({
       {/* A list of its own per tab: a virtualised list handed a longer tab in place of a short
           one can keep the short one's window and stop drawing cards until scrolled; each tab
           also starts at the top. */}
-      {items.length === 0 ? null : <ReservationList key={filter} {...cards} />}
+      {items.length === 0 ? null : <ReservationList key={listKey} {...cards} />}
     </>
   );
 }
@@ -142,6 +161,9 @@ interface CardsProps {
   // A new array whenever a row shows differently; a row that did not change is the same object,
   // so its cell is left alone.
   items: ShownRow[];
+  /** Headings and the "İndi" line of an arrangement by time, by card key. */
+  marks: ReadonlyMap<string, RowMarks>;
+  nowAtEnd: boolean;
   onChangeStatus: (reservation: JsonObject) => void;
   onWritePatient?: (reservation: JsonObject) => void;
   firstCardRef?: RefObject<View | null>;
@@ -176,7 +198,7 @@ function useStatusPanelOpener(
 const VIEWABILITY = { itemVisiblePercentThreshold: CARD_SEEN_AFTER.itemVisiblePercentThreshold };
 
 function ReservationList(props: CardsProps) {
-  const { items, newCards, countsSightings } = props;
+  const { items, newCards, countsSightings, marks, nowAtEnd } = props;
   const sightings = useCardSightings(newCards, countsSightings);
   const list = useRef<FlatList<ShownRow>>(null);
   // A card not measured yet is scrolled near (`scrollNear`), then exactly on the next try.
@@ -202,10 +224,13 @@ function ReservationList(props: CardsProps) {
         onChangeStatus={openStatusPanel}
         onWritePatient={openPatientMessage}
         cardRef={cardRefAt(index)}
+        {...placeOf(marks, item.key, nowAtEnd && index === items.length - 1)}
       />
     ),
-    [openStatusPanel, openPatientMessage, newKeys, cardRefAt],
+    [openStatusPanel, openPatientMessage, newKeys, cardRefAt, marks, nowAtEnd, items.length],
   );
+  // A card's heading or line may move while its row stays the same object.
+  const extraData = useMemo(() => [newKeys, marks, nowAtEnd], [newKeys, marks, nowAtEnd]);
   // Fixed for the list's life, as FlatList requires: a tab has a list of its own.
   const [onViewableItemsChanged] = useState(() =>
     sightings === null
@@ -219,8 +244,10 @@ function ReservationList(props: CardsProps) {
       ref={list}
       testID="dashboard-list"
       role="list"
+      // Only the cards near the screen are drawn: the list says how many there are.
+      aria-label={listName(items.length)}
       data={items}
-      extraData={newKeys}
+      extraData={extraData}
       keyExtractor={keyOf}
       renderItem={renderItem}
       CellRendererComponent={CardCell}
@@ -231,6 +258,8 @@ function ReservationList(props: CardsProps) {
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       onScrollToIndexFailed={scrollNear}
+      // Room for the message bar while it shows, so that it covers no card scrolled to the end.
+      ListFooterComponent={MessageBarRoom}
     />
   );
 }
@@ -241,7 +270,7 @@ function ReservationList(props: CardsProps) {
  * was drawn and where the screen's scroll stands.
  */
 function CardColumn(props: CardsProps) {
-  const { items, newCards, countsSightings } = props;
+  const { items, newCards, countsSightings, marks, nowAtEnd } = props;
   const sightings = useCardSightings(newCards, countsSightings);
   const window = useScrollWindow();
   const drawn = useRef({ columnTop: 0, cards: new Map<string, Span>() });
@@ -296,19 +325,23 @@ function CardColumn(props: CardsProps) {
     bringIntoView,
   );
   return (
-    <View role="list" onLayout={onColumnLayout}>
-      {items.map((item, index) => (
-        <Row
-          key={item.key}
-          row={item}
-          isNew={newKeys.has(item.key)}
-          onChangeStatus={openStatusPanel}
-          onWritePatient={openPatientMessage}
-          onLayout={onCardLayout}
-          cardRef={cardRefAt(index)}
-        />
-      ))}
-    </View>
+    <>
+      <View role="list" aria-label={listName(items.length)} onLayout={onColumnLayout}>
+        {items.map((item, index) => (
+          <Row
+            key={item.key}
+            row={item}
+            isNew={newKeys.has(item.key)}
+            onChangeStatus={openStatusPanel}
+            onWritePatient={openPatientMessage}
+            onLayout={onCardLayout}
+            cardRef={cardRefAt(index)}
+            {...placeOf(marks, item.key, nowAtEnd && index === items.length - 1)}
+          />
+        ))}
+      </View>
+      <MessageBarRoom />
+    </>
   );
 }
 
@@ -386,6 +419,11 @@ function noLook(): void {}
 
 function noWrite(): void {}
 
+/** The list's name, with how many cards it holds ("element": item). */
+function listName(count: number): string {
+  return `siyahı, ${count} element`;
+}
+
 // A row that did not change keeps its object across replies, so its card's values are not
 // worked out again.
 const Row = memo(function Row({
@@ -395,6 +433,7 @@ const Row = memo(function Row({
   onWritePatient,
   onLayout,
   cardRef,
+  ...place
 }: {
   row: ShownRow;
   isNew: boolean;
@@ -402,13 +441,53 @@ const Row = memo(function Row({
   onWritePatient: (itemKey: string) => void;
   onLayout?: (itemKey: string, event: LayoutChangeEvent) => void;
   cardRef?: Ref<View>;
-}) {
+} & CardPlace) {
   return _reservationCard(
     row.reservation,
     { itemKey: row.key, onCall: callPhone, onChangeStatus, onWritePatient, onLayout, cardRef },
     isNew,
+    place,
   );
 });
+
+const NO_MARKS_MAP: ReadonlyMap<string, RowMarks> = new Map();
+
+/** A card's place as plain values, the same from one arrangement to the next when it stays. */
+function placeOf(marks: ReadonlyMap<string, RowMarks>, key: string, nowAfter: boolean): CardPlace {
+  const mark = marks.get(key);
+  return {
+    heading: mark?.heading ?? null,
+    nowBefore: mark?.nowBefore ?? false,
+    nowAfter,
+    next: mark?.next ?? false,
+  };
+}
+
+/**
+ * The current minute's start, moving on each minute while `ticking`: an arrangement by time
+ * moves the "İndi" line and the day headings with the clock, not only when a reply comes.
+ */
+function useMinute(ticking: boolean): number {
+  const [minute, setMinute] = useState(() => startOfMinute(Date.now()));
+  useEffect(() => {
+    if (!ticking) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      const now = Date.now();
+      setMinute(startOfMinute(now));
+      timer = setTimeout(schedule, MINUTE_MS - (now % MINUTE_MS));
+    };
+    schedule();
+    return () => clearTimeout(timer);
+  }, [ticking]);
+  return minute;
+}
+
+const MINUTE_MS = 60_000;
+
+function startOfMinute(time: number): number {
+  return time - (time % MINUTE_MS);
+}
 
 function keyOf(item: ShownRow): string {
   return item.key;

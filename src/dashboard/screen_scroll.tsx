@@ -1,7 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
+  View,
+  type ViewProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -61,6 +71,53 @@ export function ScreenScroll({
       <ScrollWindowContext.Provider value={window}>{children}</ScrollWindowContext.Provider>
     </ScrollView>
   );
+}
+
+/**
+ * A part of the screen's scroll that lies below another (the main region, under a title bar that
+ * scrolls too): what is inside it measures from its own top, so the window it hands on is shifted
+ * by where the part begins.
+ */
+export function ScrollPart({ children, ...props }: ViewProps & { children: ReactNode }) {
+  const outer = useScrollWindow();
+  // The screen's scroll stays the same for its life, and so does the part's window.
+  const window = useMemo(() => (outer === null ? null : new ShiftedWindow(outer)), [outer]);
+  return (
+    <View {...props} onLayout={(event) => window?.shiftTo(event.nativeEvent.layout.y)}>
+      <ScrollWindowContext.Provider value={window}>{children}</ScrollWindowContext.Provider>
+    </View>
+  );
+}
+
+class ShiftedWindow implements ScrollWindow {
+  private _shift = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _outer: ScrollWindow) {}
+
+  current(): Span {
+    const span = this._outer.current();
+    return { top: span.top - this._shift, height: span.height };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    const stop = this._outer.subscribe(listener);
+    return () => {
+      this._listeners.delete(listener);
+      stop();
+    };
+  }
+
+  scrollTo(top: number): void {
+    this._outer.scrollTo(top + this._shift);
+  }
+
+  shiftTo(shift: number): void {
+    if (shift === this._shift) return;
+    this._shift = shift;
+    this._listeners.forEach((listener) => listener());
+  }
 }
 
 class MovingWindow implements ScrollWindow {

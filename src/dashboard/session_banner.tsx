@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Banner } from 'react-native-paper';
 
 import { SESSION_EXPIRED_TEXT } from '../failure_texts';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { sp } from '../ui/text_size';
 import { colors } from '../ui/theme';
 
 /** Says that the portal no longer knows this log-in, and leads back to the Login screen. */
@@ -26,13 +27,15 @@ export function SessionEndedBanner({ onLogIn }: { onLogIn: () => void }) {
       theme={{ colors: { primary: colors.titleBar } }}
       style={styles.banner}
     >
-      {SESSION_EXPIRED_TEXT}
+      {/* Paper sizes the message in pixels, which the browser's text size leaves alone. */}
+      <Text style={styles.message}>{SESSION_EXPIRED_TEXT}</Text>
     </Banner>
   );
 }
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.white },
+  message: { fontSize: sp(14), lineHeight: sp(20) },
   // A full 48 dp touch target, as tall as the text needs at large sizes.
   target: { minHeight: 48, minWidth: 64 },
 });

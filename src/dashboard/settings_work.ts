@@ -47,7 +47,8 @@ export class SettingsWork {
       // A launcher that fails instead of answering leaves nothing the doctor could act on.
       return;
     }
-    if (!opened && this._isMounted()) this._services.messages.showMessageBar(LINK_NOT_OPENED_TEXT);
+    if (!opened && this._isMounted())
+      this._services.messages.showMessageBar(LINK_NOT_OPENED_TEXT, { rank: 'outcome' });
   }
 
   async logout(): Promise<void> {

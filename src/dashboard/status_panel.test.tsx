@@ -45,4 +45,41 @@ describe('StatusPanel', () => {
 
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
   });
+
+  it.each([
+    ['pending', 'İndiki status: Gözləmədə', null],
+    ['confirmed', 'İndiki status: Qəbulda', 'Təsdiqlə (Qəbul et)'],
+    ['completed', 'İndiki status: Bitdi', 'Müayinə Bitdi'],
+    ['cancelled', 'İndiki status: Ləğv', 'Ləğv et (İmtina)'],
+    ['rejected', 'İndiki status: rejected', null],
+  ])('names the current status %p and marks its action only', (status, line, currentAction) => {
+    const reservation = jsonObject(`{"id":7,"status":"${status}"}`);
+    render(<StatusPanel reservation={reservation} onChoose={() => {}} onDismiss={() => {}} />);
+
+    expect(screen.getByTestId('status-panel-current')).toHaveTextContent(line);
+    const marked = screen
+      .getAllByRole('button')
+      .filter((button) => button.props['aria-current'] === 'true');
+    expect(marked.map((button) => button.props.accessibilityLabel)).toEqual(
+      currentAction === null ? [] : [`${currentAction}, indiki`],
+    );
+  });
+
+  it('warns of each clash above the actions and in the name it is read by', () => {
+    const clashes = [{ name: 'Tural Həsənov', time: '09:30' }];
+    render(
+      <StatusPanel
+        reservation={RESERVATION}
+        clashes={clashes}
+        onChoose={() => {}}
+        onDismiss={() => {}}
+      />,
+    );
+
+    const line = 'Diqqət: bu vaxtda təsdiqlənmiş qəbul var — Tural Həsənov, 09:30';
+    expect(screen.getByTestId('status-panel-clash')).toHaveTextContent(line);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(
+      `Əməliyyat Seçin: Leyla Məmmədova, 20.12.2026 - 09:30. ${line}`,
+    );
+  });
 });

@@ -6,10 +6,11 @@ import type { JsonObject } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { sp } from '../ui/text_size';
-import { colors, tint } from '../ui/theme';
-import { _cardValues } from './reservation_values';
+import { colors, hues, tint } from '../ui/theme';
+import { _clashLine, type Clash } from './appointment_clash';
+import { _cardValues, _statusText } from './reservation_values';
 import { _statusBadge } from './status_badge';
-import type { TargetStatus } from './status_tabs';
+import { STATUS_TABS, type TargetStatus } from './status_tabs';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,6 +25,8 @@ const STATUS_ACTIONS: readonly { status: TargetStatus; label: string; icon: Icon
 interface StatusPanelProps {
   /** The reservation whose card opened the panel; the panel is shown while there is one. */
   reservation: JsonObject | null;
+  /** Confirmed visits at the same minute, warned of above the actions. */
+  clashes?: readonly Clash[];
   onChoose: (status: TargetStatus) => void;
   onDismiss: () => void;
   /** The panel has gone (chosen or dismissed). */
@@ -32,37 +35,66 @@ interface StatusPanelProps {
 
 const TITLE = 'Əməliyyat Seçin';
 
-/** The panel's name for screen readers: the title and whose reservation it changes. */
-function _statusPanelName(reservation: JsonObject | null): string {
+/**
+ * The panel's name for screen readers: the title, whose reservation it changes, and any clash,
+ * so that the warning is heard as the panel opens, before an action is reached.
+ */
+function _statusPanelName(reservation: JsonObject | null, clashes: readonly Clash[]): string {
   if (reservation === null) return TITLE;
   const { name, spokenAppointment } = _cardValues(reservation);
-  return spokenAppointment === '' ? `${TITLE}: ${name}` : `${TITLE}: ${name}, ${spokenAppointment}`;
+  const whose =
+    spokenAppointment === '' ? `${TITLE}: ${name}` : `${TITLE}: ${name}, ${spokenAppointment}`;
+  return [whose, ...clashes.map(_clashLine)].join('. ');
 }
 
 // Closed nearly all the time: a reply or a tab tap leaves it alone.
 export const StatusPanel = memo(function StatusPanel(props: StatusPanelProps) {
-  const { reservation, onChoose, onDismiss, onClosed } = props;
+  const { reservation, clashes = NO_CLASHES, onChoose, onDismiss, onClosed } = props;
+  const current = reservation === null ? '' : _statusText(reservation);
   return (
     <BottomSheet
       visible={reservation !== null}
       title={TITLE}
-      name={_statusPanelName(reservation)}
+      name={_statusPanelName(reservation, clashes)}
       onDismiss={onDismiss}
       onClosed={onClosed}
       testID="status-panel"
     >
       {reservation === null ? null : _buildReservationLines(reservation)}
+      {clashes.map((clash, index) => (
+        <Text key={index} style={styles.clash} testID="status-panel-clash">
+          {_clashLine(clash)}
+        </Text>
+      ))}
       {STATUS_ACTIONS.map(({ status, label, icon }) => {
         const badge = _statusBadge(status);
         return (
           <View key={status}>
-            {_actionTile(badge.color, badge.hue, icon, () => onChoose(status), label)}
+            {_actionTile(
+              badge.color,
+              badge.hue,
+              icon,
+              () => onChoose(status),
+              label,
+              status === current,
+            )}
           </View>
         );
       })}
     </BottomSheet>
   );
 });
+
+const NO_CLASHES: readonly Clash[] = [];
+
+/** The mark beside the action of the status the reservation has now. */
+const CURRENT_MARK = 'indiki';
+
+/** "İndiki status: Gözləmədə": the status as the tabs name it, or as the portal sent it. */
+function _currentStatusLine(status: string): string {
+  const tab = STATUS_TABS.find((each) => each.filter === status);
+  return `İndiki status: ${tab?.label ?? (status === '' ? '-' : status)}`;
+}
 
 /** Whose reservation the actions change, as its card shows it: a busy ward mixes patients up. */
 function _buildReservationLines(reservation: JsonObject): ReactElement {
@@ -75,6 +107,9 @@ function _buildReservationLines(reservation: JsonObject): ReactElement {
       <Text style={styles.reservationLine} testID="status-panel-appointment">
         {appointment}
       </Text>
+      <Text style={styles.currentLine} testID="status-panel-current">
+        {_currentStatusLine(_statusText(reservation))}
+      </Text>
     </View>
   );
 }
@@ -86,13 +121,26 @@ function _actionTile(
   icon: IconName,
   action: () => void,
   label: string,
+  current = false,
 ): ReactElement {
+  // The current one says so in words and by its outline, not by colour alone.
   return (
-    <Pressable accessibilityRole="button" style={styles.tile} onPress={action}>
+    <Pressable
+      accessibilityRole="button"
+      aria-current={current ? 'true' : undefined}
+      accessibilityLabel={current ? `${label}, ${CURRENT_MARK}` : undefined}
+      style={[styles.tile, current && [styles.currentTile, { borderColor: color }]]}
+      onPress={action}
+    >
       <View style={[styles.iconBadge, { backgroundColor: tint(hue, 0.1) }]}>
         <MaterialIcons name={icon} size={24} color={color} {...hiddenFromReaders} />
       </View>
       <Text style={[styles.label, { color }]}>{label}</Text>
+      {current ? (
+        <Text style={[styles.currentMark, { color }]} {...hiddenFromReaders}>
+          {CURRENT_MARK}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -100,6 +148,20 @@ function _actionTile(
 const styles = StyleSheet.create({
   reservation: { paddingHorizontal: 12, paddingBottom: 8 },
   reservationLine: { fontSize: sp(14), color: colors.darkGrey },
+  currentLine: { fontSize: sp(14), color: colors.text87, fontWeight: 'bold', marginTop: 4 },
+  clash: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 8,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.orange,
+    backgroundColor: tint(hues.orange, 0.1),
+    fontSize: sp(14),
+    color: colors.text87,
+  },
+  currentTile: { borderWidth: 2, borderRadius: 12 },
+  currentMark: { marginLeft: 8, fontSize: sp(12), fontWeight: 'bold' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

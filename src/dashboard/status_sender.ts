@@ -70,12 +70,12 @@ export class StatusSender {
       if (!accepted) this._host.redraw();
       // An answer to a choice the doctor has since replaced says nothing: the latest comes next.
       if (latest && accepted) {
-        this._messages.announce(statusChangedText(tabLabel(choice.status)));
+        this._messages.announce(statusChangedText(tabLabel(choice.status)), { rank: 'outcome' });
         // The load at the tap may have been answered before the portal applied the change.
         this._host.load({ sessiz: true });
       } else if (latest) {
         if (!this._host.isSessionEnded()) this._host.load({ sessiz: false });
-        this._messages.showMessageBar(STATUS_CHANGE_FAILED_TEXT);
+        this._messages.showMessageBar(STATUS_CHANGE_FAILED_TEXT, { rank: 'outcome' });
       }
       choice = next;
     }
@@ -93,7 +93,7 @@ export function sayUnsent(
   choices: readonly StatusChoice[],
 ): void {
   const text = unsentChoicesText(choices, list);
-  if (text !== null) messages.showMessageBar(text);
+  if (text !== null) messages.showMessageBar(text, { rank: 'outcome' });
 }
 
 /** The status tab's label, as the doctor reads it under the list. */

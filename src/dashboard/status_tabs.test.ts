@@ -55,11 +55,11 @@ describe('_tabBadges', () => {
 
   it('counts each tab as the tab filters, and names the count for readers', () => {
     expect(_tabBadges(shown, 1)).toEqual([
-      { count: null, hasNew: false, readerName: 'Hamısı' },
-      { count: 2, hasNew: true, readerName: 'Gözləmədə, 2, 1 yeni' },
-      { count: 1, hasNew: false, readerName: 'Qəbulda, 1' },
-      { count: null, hasNew: false, readerName: 'Bitdi, 0' },
-      { count: 1, hasNew: false, readerName: 'Ləğv, 1' },
+      { count: null, hasNew: false, newText: '', readerName: 'Hamısı' },
+      { count: 2, hasNew: true, newText: '+1', readerName: 'Gözləmədə, 2, 1 yeni' },
+      { count: 1, hasNew: false, newText: '', readerName: 'Qəbulda, 1' },
+      { count: null, hasNew: false, newText: '', readerName: 'Bitdi, 0' },
+      { count: 1, hasNew: false, newText: '', readerName: 'Ləğv, 1' },
     ]);
   });
 
@@ -72,10 +72,20 @@ describe('_tabBadges', () => {
     expect(_badgeText(count)).toBe(text);
   });
 
-  it('puts no dot and no new count on the pending tab when none is new', () => {
+  it.each<[string, JsonValue[], number, boolean]>([
+    ['the same counts keep the badges', [...shown].reverse(), 1, true],
+    ['one more pending makes new ones', [...shown, parseJson('{"status":"pending"}')], 1, false],
+    ['another new count makes new ones', shown, 2, false],
+  ])('after the same list, %s', (_, next, newCount, same) => {
+    const before = _tabBadges(shown, 1);
+    expect(_tabBadges(next, newCount) === before).toBe(same);
+  });
+
+  it('puts no new mark and no new count on the pending tab when none is new', () => {
     expect(_tabBadges(shown, 0)[1]).toEqual({
       count: 2,
       hasNew: false,
+      newText: '',
       readerName: 'Gözləmədə, 2',
     });
   });

@@ -55,8 +55,10 @@ function statusMatches(status: string, filter: string): boolean {
 export interface TabBadge {
   /** The number on the badge; null where none is drawn ("Hamısı", or a tab with none). */
   count: number | null;
-  /** New requests are among them: a dot on the badge. */
+  /** New requests are among them, shown under the label. */
   hasNew: boolean;
+  /** What shows then: "+2". */
+  newText: string;
   /** The tab's name for screen readers: "Gözləmədə, 3", and how many are new. */
   readerName: string;
 }
@@ -66,15 +68,39 @@ export interface TabBadge {
  * filter, so a badge never disagrees with the tab's content; `newCount` are new requests, all of
  * them pending.
  */
-export function _tabBadges(reservations: readonly JsonValue[], newCount: number): TabBadge[] {
+export function _tabBadges(
+  reservations: readonly JsonValue[],
+  newCount: number,
+): readonly TabBadge[] {
   const counts = tabCounts.countsOf(reservations);
+  // A poll that moved no count hands back the badges drawn last, so that the tabs can stay as
+  // they are.
+  const last = lastBadges;
+  if (last !== null && last.newCount === newCount && sameCounts(last.counts, counts)) {
+    return last.badges;
+  }
+  const badges = badgesOf(counts, newCount);
+  lastBadges = { counts, newCount, badges };
+  return badges;
+}
+
+let lastBadges: { counts: number[]; newCount: number; badges: readonly TabBadge[] } | null = null;
+
+function sameCounts(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((count, index) => count === b[index]);
+}
+
+function badgesOf(counts: readonly number[], newCount: number): TabBadge[] {
   return STATUS_TABS.map((tab, index) => {
-    if (tab.filter === ALL_FILTER) return { count: null, hasNew: false, readerName: tab.label };
+    if (tab.filter === ALL_FILTER) {
+      return { count: null, hasNew: false, newText: '', readerName: tab.label };
+    }
     const count = counts[index]!;
     const hasNew = tab.filter === PENDING_FILTER && newCount > 0;
     // Readers hear the count at 0 too: silence would not tell an empty tab from one not counted.
+    const newText = hasNew ? `+${newCount}` : '';
     const readerName = `${tab.label}, ${count}${hasNew ? `, ${newCount} yeni` : ''}`;
-    return { count: count === 0 ? null : count, hasNew, readerName };
+    return { count: count === 0 ? null : count, hasNew, newText, readerName };
   });
 }
 
@@ -90,6 +116,17 @@ function tabsOf(reservation: JsonValue): number[] {
 
 // One for the app: a poll's list is counted against the list counted before it, whichever that was.
 const tabCounts = new TabCounts(STATUS_TABS.length, tabsOf);
+
+/**
+ * The badges before any list has been shown (while the first load runs, or after it failed):
+ * the tabs' bare names, as a count of zero would say each tab is empty.
+ */
+export const UNCOUNTED_TAB_BADGES: readonly TabBadge[] = STATUS_TABS.map((tab) => ({
+  count: null,
+  hasNew: false,
+  newText: '',
+  readerName: tab.label,
+}));
 
 /** The biggest count a tab's badge writes out; more read "99+", which still fits the tab. */
 const BADGE_MAX = 99;

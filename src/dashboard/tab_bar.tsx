@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import MaterialIcons from '../ui/icons/material_icons';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { hiddenFromReaders } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { visuallyHidden } from '../ui/visually_hidden';
 import { colors } from '../ui/theme';
-import { STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
+import { PENDING_FILTER, STATUS_TABS, _badgeText, type TabBadge } from './status_tabs';
 
 type TabIcon = (color: string) => ReactElement;
 
@@ -41,9 +41,9 @@ const TAB_ICONS: readonly TabIcon[] = [
   ),
 ];
 
-// Material's small badge: a dot, and a count that stays legible on the tab's indicator.
+// Material's small badge: a count that stays legible on the tab's indicator.
 const COUNT_SIZE = 18;
-const DOT_SIZE = 8;
+const NEW_MARK_SIZE = 11;
 
 interface TabBarProps {
   selectedIndex: number;
@@ -54,73 +54,164 @@ interface TabBarProps {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-/** The five status tabs; usable whatever the body shows. */
+/**
+ * The five status tabs; usable whatever the body shows. A tab list, as a keyboard user knows one:
+ * a single Tab stop, the selected tab, and the arrow keys, Home and End to choose another.
+ */
 export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  const onKeyDown = useArrowKeys(selectedIndex, onSelect);
   return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-      onLayout={onLayout}
-      testID="dashboard-tab-bar"
-    >
-      {STATUS_TABS.map((tab, index) => {
-        const selected = index === selectedIndex;
-        const badge = badges[index];
-        const readerName = badge?.readerName ?? tab.label;
-        return (
-          <Pressable
-            key={tab.filter}
-            testID={`dashboard-tab-${index}`}
-            accessibilityRole="tab"
-            // The count is said with the name; the badges themselves are hidden from readers.
-            // In the browser the name comes from an unseen text instead: a label that differs
-            // from the shown text would keep a voice-control user from naming the tab.
-            accessibilityLabel={Platform.OS === 'web' ? undefined : readerName}
-            // The ARIA form reaches both the phone's screen reader and the web build's.
-            aria-selected={selected}
-            style={styles.tab}
-            onPress={() => onSelect(index)}
-          >
-            {/* Material's active indicator: the selected tab is told by its filled pill and
-                bold label, not by its colour alone. */}
-            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-              {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
-            </View>
-            {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
-            <Text
-              style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
-              maxFontSizeMultiplier={LABEL_MAX_SCALE}
-              {...(Platform.OS === 'web' ? hiddenFromReaders : null)}
+    // The way between the screen's sections, as a landmark of its own.
+    <View role="navigation">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={onLayout}
+        testID="dashboard-tab-bar"
+        {...onKeyDown}
+        {...tabListPlace}
+      >
+        {STATUS_TABS.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const badge = badges[index];
+          const readerName = badge?.readerName ?? tab.label;
+          return (
+            <Pressable
+              key={tab.filter}
+              // Only the selected tab is a Tab stop in the browser; the arrows reach the others.
+              {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : null)}
+              {...tabPlace(index)}
+              testID={`dashboard-tab-${index}`}
+              accessibilityRole="tab"
+              // The count is said with the name; the badges themselves are hidden from readers.
+              // In the browser the name comes from an unseen text instead: a label that differs
+              // from the shown text would keep a voice-control user from naming the tab.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : readerName}
+              // The ARIA form reaches both the phone's screen reader and the web build's.
+              aria-selected={selected}
+              style={styles.tab}
+              onPress={() => onSelect(index)}
             >
-              {tab.label}
-            </Text>
-            {/* After the label, so that what the tab shows reads in the order its name says it. */}
-            {badge === undefined ? null : <TabBadgeMarks badge={badge} />}
-            {Platform.OS === 'web' ? <Text style={visuallyHidden}>{readerName}</Text> : null}
-          </Pressable>
-        );
-      })}
+              {/* Material's active indicator: the selected tab is told by its filled pill and
+                bold label, not by its colour alone. */}
+              <View
+                style={[
+                  styles.indicator,
+                  selected && styles.indicatorSelected,
+                  badge?.hasNew === true && styles.indicatorNew,
+                ]}
+              >
+                {TAB_ICONS[index]?.(selected ? colors.white : colors.grey)}
+              </View>
+              {/* Two lines or more rather than cut: a word too long for the tab breaks. */}
+              <Text
+                style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                {...(Platform.OS === 'web' ? hiddenFromReaders : null)}
+              >
+                {tab.label}
+              </Text>
+              {/* After the label, so that what the tab shows reads in the order its name says it. */}
+              {badge === undefined ? null : (
+                <TabBadgeMarks badge={badge} attention={tab.filter === PENDING_FILTER} />
+              )}
+              {Platform.OS === 'web' ? <Text style={visuallyHidden}>{readerName}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
-/** The count on a tab's icon, and a dot on its other side while new requests are among them. */
-function TabBadgeMarks({ badge }: { badge: TabBadge }) {
+// The keys that choose another tab, as the tab pattern has them, from the selected one.
+const TAB_KEYS: Record<string, (index: number) => number> = {
+  ArrowRight: (index) => (index + 1) % STATUS_TABS.length,
+  ArrowLeft: (index) => (index + STATUS_TABS.length - 1) % STATUS_TABS.length,
+  Home: () => 0,
+  End: () => STATUS_TABS.length - 1,
+};
+
+/**
+ * The browser's arrow keys on the tab list: the tab they reach is chosen at once (choosing one
+ * costs no wait) and takes the focus, which stays on the one Tab stop that way.
+ */
+function useArrowKeys(selectedIndex: number, onSelect: (index: number) => void): object {
+  const bar = useRef<{ index: number; onSelect: (index: number) => void }>({
+    index: selectedIndex,
+    onSelect,
+  });
+  useEffect(() => {
+    bar.current = { index: selectedIndex, onSelect };
+  }, [selectedIndex, onSelect]);
+  const [handlers] = useState(() =>
+    Platform.OS !== 'web'
+      ? {}
+      : {
+          onKeyDown: (event: KeyboardEvent & { currentTarget: HTMLElement }) => {
+            const next = TAB_KEYS[event.key]?.(bar.current.index);
+            if (next === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+            event.preventDefault();
+            bar.current.onSelect(next);
+            const tabs = event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]');
+            tabs[next]?.focus();
+          },
+        },
+  );
+  return handlers;
+}
+
+// Android's reader says "tab, 2 of 5" from the row's collection and each tab's place in it,
+// which React Native passes on without typing them.
+const tabListPlace: object =
+  Platform.OS === 'android'
+    ? {
+        accessibilityCollection: {
+          rowCount: 1,
+          columnCount: STATUS_TABS.length,
+          hierarchical: false,
+        },
+      }
+    : {};
+
+function tabPlace(index: number): object {
+  if (Platform.OS !== 'android') return {};
+  return {
+    accessibilityCollectionItem: {
+      rowIndex: 0,
+      rowSpan: 1,
+      columnIndex: index,
+      columnSpan: 1,
+      heading: false,
+    },
+  };
+}
+
+/**
+ * The count on a tab's icon, in the attention colour only where requests wait for the doctor and
+ * quiet elsewhere; and while new ones are among them, how many, on the icon's other side, with a
+ * ring round the icon: a mark of its own, not a dot.
+ */
+function TabBadgeMarks({ badge, attention }: { badge: TabBadge; attention: boolean }) {
   return (
     <>
       {badge.hasNew ? (
-        <Badge
-          size={DOT_SIZE}
-          style={styles.newDot}
-          testID="dashboard-tab-new"
-          {...hiddenFromReaders}
-        />
+        <View style={styles.newPill} testID="dashboard-tab-new" {...hiddenFromReaders}>
+          <Text style={styles.newPillText} maxFontSizeMultiplier={1}>
+            {badge.newText}
+          </Text>
+        </View>
       ) : null}
       {badge.count === null ? null : (
         <Badge
           size={COUNT_SIZE}
-          style={styles.count}
+          style={[
+            styles.count,
+            styles.countSize,
+            attention ? styles.countAttention : styles.countQuiet,
+          ]}
+          maxFontSizeMultiplier={LABEL_MAX_SCALE}
           testID="dashboard-tab-count"
           {...hiddenFromReaders}
         >
@@ -166,15 +257,39 @@ const styles = StyleSheet.create({
     top: 0,
     left: '50%',
     marginLeft: 4,
-    backgroundColor: colors.red,
-    color: colors.white,
   },
-  newDot: {
+  countAttention: { backgroundColor: colors.red, color: colors.white },
+  countQuiet: { backgroundColor: colors.quietBadge, color: colors.onQuietBadge },
+  indicatorNew: { borderWidth: 2, borderColor: colors.orange },
+  // Paper draws the count at a fixed size in a fixed circle; here it grows with the text, as far
+  // as the label does, and the circle becomes a pill as wide as its digits.
+  countSize: {
+    fontSize: sp(COUNT_SIZE / 2, LABEL_MAX_SCALE),
+    lineHeight: sp(COUNT_SIZE, LABEL_MAX_SCALE),
+    height: 'auto',
+    minWidth: COUNT_SIZE,
+    borderRadius: COUNT_SIZE,
+  },
+  // Filled, as the card's "YENİ" is: the one mark on the bar that stands out. Over the icon,
+  // so the bar is no taller with it.
+  newPill: {
     position: 'absolute',
-    top: 4,
-    left: '50%',
-    marginLeft: -16 - DOT_SIZE / 2,
+    top: 0,
+    right: '50%',
+    marginRight: 6,
+    minWidth: COUNT_SIZE,
+    height: COUNT_SIZE,
+    borderRadius: COUNT_SIZE / 2,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
     backgroundColor: colors.orange,
+  },
+  // As Paper's count: a fixed size, so the mark stays within the tab at any text size.
+  newPillText: {
+    textAlign: 'center',
+    fontSize: sp(NEW_MARK_SIZE, 1),
+    fontWeight: 'bold',
+    color: colors.white,
   },
   label: {
     alignSelf: 'stretch',

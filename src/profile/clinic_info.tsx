@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isJsonObject } from '../platform/json/json_value';
 import type { JsonObject } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
+import { CutText } from '../ui/cut_text';
 import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';
 import { cardStyles } from './card_style';
@@ -11,7 +12,8 @@ import { _getImageUrl } from './image_url';
 import { NetworkPicture } from './network_picture';
 import { _parseMultiLang } from './shown_texts';
 
-// A few lines at most: a text without end must not push everything else off the screen.
+// A few lines at most: a text without end must not push everything else off the screen;
+// "Davamını göstər" shows the rest.
 const TEXT_LINES = 4;
 
 /** The clinic card, or nothing when the profile names no clinic. */
@@ -54,12 +56,13 @@ export function _buildClinicInfo(profile: JsonObject) {
           />
         )}
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={TEXT_LINES}>
-            {name}
-          </Text>
-          <Text style={styles.address} numberOfLines={TEXT_LINES}>
-            {_parseMultiLang(clinic.get('address'))}
-          </Text>
+          <CutText text={name} lines={TEXT_LINES} about="klinika" style={styles.name} />
+          <CutText
+            text={_parseMultiLang(clinic.get('address'))}
+            lines={TEXT_LINES}
+            about="ünvan"
+            style={styles.address}
+          />
         </View>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
 import { hiddenFromReaders } from '../ui/accessibility';
+import { CutText } from '../ui/cut_text';
 import { SpokenAs } from '../ui/spoken_as';
 import { sp } from '../ui/text_size';
 import { colors, hues, tint } from '../ui/theme';
@@ -11,7 +12,8 @@ import { NetworkPicture } from './network_picture';
 import { _parseMultiLang, _ratingText, _spokenRating } from './shown_texts';
 
 const PHOTO_SIZE = 120;
-// A few lines at most: a text without end must not push everything else off the screen.
+// A few lines at most: a text without end must not push everything else off the screen;
+// "Davamını göstər" shows the rest.
 const NAME_LINES = 3;
 
 /** Photo, name, specialty and rating of the doctor. */
@@ -37,12 +39,13 @@ export function _buildHeader(profile: JsonObject) {
           />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={NAME_LINES}>
-        {name}
-      </Text>
-      <Text style={styles.specialty} numberOfLines={NAME_LINES}>
-        {_parseMultiLang(profile.get('specialty'))}
-      </Text>
+      <CutText text={name} lines={NAME_LINES} about="ad" style={styles.name} />
+      <CutText
+        text={_parseMultiLang(profile.get('specialty'))}
+        lines={NAME_LINES}
+        about="ixtisas"
+        style={styles.specialty}
+      />
       <SpokenAs text={_spokenRating(rating, reviews)} style={styles.badge}>
         <MaterialIcons name="star" size={18} color={colors.amber} {...hiddenFromReaders} />
         <Text style={styles.rating}>{_ratingText(rating, reviews)}</Text>

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hiddenFromReaders } from '../ui/accessibility';
+import { hiddenFromReaders, screenTitle } from '../ui/accessibility';
 import { sp } from '../ui/text_size';
 import { colors, hues } from '../ui/theme';
 
@@ -32,7 +32,7 @@ export function ProfileTitleBar({ onBack, titleRef }: ProfileTitleBarProps) {
       </Pressable>
       {/* Between the arrow and a space as wide as it, the title stays centred on the screen and
           wraps there rather than running under the arrow when the text is large. */}
-      <Text ref={titleRef} style={styles.title} accessibilityRole="header">
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header" {...screenTitle}>
         Həkim Profili
       </Text>
       <View style={styles.balance} />

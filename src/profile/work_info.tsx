@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../platform/json/json_types';
 import { headingOf, hiddenFromReaders } from '../ui/accessibility';
+import { useCutText } from '../ui/cut_text';
 import { SpokenAs } from '../ui/spoken_as';
 import { sp } from '../ui/text_size';
 import { colors, hues, tint } from '../ui/theme';
@@ -43,21 +44,33 @@ export function _buildWorkInfo(profile: JsonObject) {
  * the shown one reads badly.
  */
 function _infoRow(icon: IconName, label: string, value: string, spokenValue = value) {
+  return <InfoRow icon={icon} label={label} value={value} spokenValue={spokenValue} />;
+}
+
+function InfoRow(props: { icon: IconName; label: string; value: string; spokenValue: string }) {
+  const { icon, label, value, spokenValue } = props;
+  // A few lines at most: a value without end must not run off the card. The control that shows
+  // the rest stays outside the group read as one, where a reader would not reach it.
+  const cut = useCutText(value, VALUE_LINES, label);
   return (
-    <SpokenAs text={spokenValue === '' ? label : `${label}: ${spokenValue}`} style={styles.row}>
-      <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={22} color={colors.blue} {...hiddenFromReaders} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        {/* A few lines at most: a value without end must not run off the card. */}
-        <Text style={styles.value} numberOfLines={4}>
-          {value}
-        </Text>
-      </View>
-    </SpokenAs>
+    <View>
+      <SpokenAs text={spokenValue === '' ? label : `${label}: ${spokenValue}`} style={styles.row}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name={icon} size={22} color={colors.blue} {...hiddenFromReaders} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} {...cut.textProps}>
+            {value}
+          </Text>
+        </View>
+      </SpokenAs>
+      {cut.toggle === null ? null : <View style={styles.toggle}>{cut.toggle}</View>}
+    </View>
   );
 }
+
+const VALUE_LINES = 4;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
@@ -70,6 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
+  // Under the value, past the icon.
+  toggle: { marginLeft: 52 },
   label: { fontSize: sp(12), color: colors.darkGrey },
   value: { fontSize: sp(16), fontWeight: 'bold', color: colors.text87 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },

@@ -19,6 +19,12 @@ export function headingOf(level: 2 | 3): TextProps {
   return { role: 'heading', 'aria-level': level } as TextProps;
 }
 
+/**
+ * The level of a screen's title, for the browser: React Native for Web draws a header as an <h1>
+ * with the heading role but no level, which checkers do not count as the page's first heading.
+ */
+export const screenTitle = { 'aria-level': 1 } as TextProps;
+
 /** Links a dialog to the element (by its nativeID) that says what the dialog is about. */
 export function describedBy(nativeID: string): object {
   return { 'aria-describedby': nativeID };

@@ -5,7 +5,6 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 
 import { headingOf, noTabStop } from './accessibility';
 import { useModalLayer } from './frame_layers';
+import { ModalScroll } from './modal_scroll';
 import { sp } from './text_size';
 import { colors } from './theme';
 
@@ -108,9 +108,7 @@ export function BottomSheet(props: BottomSheetProps) {
               {title}
             </Text>
           </View>
-          <ScrollView bounces={false} contentContainerStyle={styles.content}>
-            {children}
-          </ScrollView>
+          <ModalScroll contentContainerStyle={styles.content}>{children}</ModalScroll>
         </Animated.View>
       </View>
     </Modal>

@@ -17,10 +17,43 @@ import { ChangeSignal } from './change_signal';
 // takes the focus: the modal would pull it back); and how much room the screen keeps at its
 // bottom for its own bar (the message bar sits above it instead of hiding it).
 
+/** A phone-wide column: on a wide browser window the app keeps the shape it was drawn for. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+
+/**
+ * A screen's place for the message bar. A bar already showing when the place was claimed stays
+ * where it is: moved into a new live region, it would be said again.
+ */
+interface MessageBarPlaceClaim {
+  readonly place: object;
+  readonly after: number;
+}
+
+/**
+ * The room the message bar takes above the bottom bar while it shows, 0 when none shows: what
+ * lies at the bottom of a screen moves up by this much, so that the bar covers none of it.
+ */
+class MessageBarRoomHeight extends ChangeSignal {
+  private _height = 0;
+
+  get height(): number {
+    return this._height;
+  }
+
+  setHeight(height: number): void {
+    if (height === this._height) return;
+    this._height = height;
+    this._changed();
+  }
+}
+
 export class FrameLayers extends ChangeSignal {
   private _openModals = 0;
   private _presentModals = 0;
   private readonly _bottomBars: { height: number }[] = [];
+  /** Apart from the rest: a bar coming and going redraws only the room kept for it. */
+  readonly messageBarRoom = new MessageBarRoomHeight();
+  private readonly _messageBarPlaces: MessageBarPlaceClaim[] = [];
 
   /** True while at least one panel or dialog is open. */
   get covered(): boolean {
@@ -35,6 +68,27 @@ export class FrameLayers extends ChangeSignal {
   /** The height of the latest shown screen's bottom bar, 0 when it has none. */
   get bottomBarHeight(): number {
     return this._bottomBars[this._bottomBars.length - 1]?.height ?? 0;
+  }
+
+  /** The place the screen shown keeps for the message bar, else null: the frame draws it. */
+  get messageBarPlace(): MessageBarPlaceClaim | null {
+    return this._messageBarPlaces[this._messageBarPlaces.length - 1] ?? null;
+  }
+
+  /**
+   * A screen keeps a place for the bars posted after the one with serial `after`, in its keyboard
+   * order; the returned function gives it up.
+   */
+  claimMessageBarPlace(place: object, after: number): () => void {
+    const claim = { place, after };
+    this._messageBarPlaces.push(claim);
+    this._changed();
+    return () => {
+      const at = this._messageBarPlaces.indexOf(claim);
+      if (at < 0) return;
+      this._messageBarPlaces.splice(at, 1);
+      this._changed();
+    };
   }
 
   /** A panel or dialog opens; the returned function says it closed. */
@@ -128,6 +182,15 @@ export function useBottomBar(height: number, shown: boolean): void {
     if (!shown || height <= 0 || layers === null) return;
     return layers.keepBottomBar(height);
   }, [height, shown, layers]);
+}
+
+/** The message bar's room, redrawing only when it changes; 0 outside the frame. */
+export function useMessageBarRoom(): number {
+  const room = useContext(FrameLayersContext)?.messageBarRoom;
+  const subscribe = room?.subscribe ?? noSubscription;
+  const version = room?.version ?? noVersion;
+  useSyncExternalStore(subscribe, version, version);
+  return room?.height ?? 0;
 }
 
 const noSubscription = () => () => {};

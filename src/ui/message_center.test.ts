@@ -3,7 +3,7 @@ import { MessageCenter } from './message_center';
 describe('MessageCenter', () => {
   it('hides a message bar still showing when a dialog opens', () => {
     const center = new MessageCenter();
-    center.showMessageBar('Email və şifrəni yazın');
+    center.showMessageBar('Email və şifrəni yazın', { rank: 'outcome' });
 
     center.showDialog({
       title: 'Giriş Uğursuz Oldu',
@@ -19,7 +19,7 @@ describe('MessageCenter', () => {
     const center = new MessageCenter();
     center.showDialog({ title: 'Giriş Uğursuz Oldu', content: 'x', actionLabel: 'Bağla' });
 
-    center.showMessageBar('Xəta baş verdi');
+    center.showMessageBar('Xəta baş verdi', { rank: 'outcome' });
 
     expect(center.messageBar?.text).toBe('Xəta baş verdi');
   });

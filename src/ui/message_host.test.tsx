@@ -45,13 +45,13 @@ describe('MessageHost', () => {
     let removeBar = () => {};
     act(() => {
       removeBar = layers.keepBottomBar(72);
-      center.showMessageBar('Xəta baş verdi');
+      center.showMessageBar('Xəta baş verdi', { rank: 'outcome' });
     });
     expect(barWrapper()).toHaveStyle({ bottom: 72 });
 
     act(() => {
       removeBar();
-      center.showMessageBar('Link açıla bilmədi');
+      center.showMessageBar('Link açıla bilmədi', { rank: 'outcome' });
     });
     expect(barWrapper()).not.toHaveStyle({ bottom: 72 });
   });
@@ -61,7 +61,12 @@ describe('MessageHost', () => {
     const region = screen.UNSAFE_getAllByProps({ 'aria-live': 'polite' })[0]!;
     expect(region.findAllByProps({ testID: 'message-bar' })).toHaveLength(0);
 
-    act(() => center.showMessageBar('Email və şifrəni yazın', { label: 'Bax', onPress: () => {} }));
+    act(() =>
+      center.showMessageBar('1 yeni sorğu', {
+        rank: 'new-requests',
+        action: { label: 'Bax', onPress: () => {} },
+      }),
+    );
 
     expect(region.findAllByProps({ testID: 'message-bar' }).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Bax' })).toBeOnTheScreen();

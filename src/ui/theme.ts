@@ -54,6 +54,9 @@ export const colors = {
   // whether the control sits on white, on the light greys or on the title bar's blue.
   focusRing: '#0D47A1',
   focusHalo: '#FFFFFF',
+  // A tab's count where nothing waits for the doctor: quiet, where the pending tab's is red.
+  quietBadge: '#EEEEEE',
+  onQuietBadge: 'rgba(0, 0, 0, 0.87)',
   // The message bar: Material's dark surface, with its action in a light tone of the app's blue.
   messageBar: '#313033',
   onMessageBar: '#F4EFF4',

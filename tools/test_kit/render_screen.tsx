@@ -48,7 +48,7 @@ export function fakeServices(): FakeServices {
       },
     },
     messages: {
-      showMessageBar: (text, action) => {
+      showMessageBar: (text, { action }) => {
         messageBars.push(text);
         messageBarActions.push(action);
       },
