@@ -197,6 +197,11 @@ void describe("the doctor's day", () => {
     await (await reject()).getByRole('button', { name: 'Ləğv et', exact: true }).click();
     await card.getByText('LƏĞV', { exact: true }).waitFor();
     await assertEventually(statusChangesSent, ['{"reservation_id":101,"status":"cancelled"}']);
+    // The card has left the pending tab's count: the bar says why, not only a screen reader.
+    await app.page
+      .getByTestId('message-bar')
+      .getByText('Status dəyişdi: Ləğv', { exact: true })
+      .waitFor();
   });
 
   void it('"Davamını göstər" shows the whole of a long note, and "Qısalt" cuts it again', async () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openTab, reservationCard } from './support/dashboard_view';
+import { chooseStatus, openTab, reservationCard } from './support/dashboard_view';
 import { journeys } from './support/journey';
 
 // node:test's describe and it return promises that the runner itself waits for.
@@ -13,6 +13,8 @@ const app = journeys();
 // dashes, Könül's a landline of Ganja, and Zümrüd's cannot be read.
 const CANCELLED_TAB = { index: 4, title: 'Ləğv Edilmiş Sifarişlər' };
 const SEBINE = 107n;
+// Pending, with a mobile number.
+const LEYLA = 101n;
 const KONUL = 115n;
 const ZUMRUD = 119n;
 
@@ -88,6 +90,22 @@ void describe('a message to the patient', () => {
     assert.equal(address, `https://wa.me/994551234567?text=${encodeURIComponent(text)}`);
     assert.equal(textOf(address!, 'text'), text);
     await panel.waitFor({ state: 'detached' });
+  });
+
+  void it('an accepted confirmation is said in the bar with "Pasiyentə yaz", which opens its text', async () => {
+    await app.logIn();
+    await chooseStatus(app.page, LEYLA, 'Təsdiqlə (Qəbul et)');
+
+    const bar = app.page.getByTestId('message-bar');
+    await bar.getByText('Status dəyişdi: Qəbulda', { exact: true }).waitFor();
+    await bar.getByRole('button', { name: 'Pasiyentə yaz', exact: true }).click();
+    const panel = app.page.getByRole('dialog', { name: 'Pasiyentə yaz: Leyla Məmmədova' });
+    await panel.waitFor();
+    const chosen = panel.getByRole('radio', { checked: true });
+    assert.match(
+      (await chosen.getAttribute('aria-label')) ?? (await chosen.innerText()),
+      /^Salam, Leyla\. Qəbulunuz təsdiqləndi: /,
+    );
   });
 
   void it('"SMS" opens the sms: address with the text that fits the status', async () => {

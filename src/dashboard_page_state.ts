@@ -13,7 +13,11 @@ import { INFO_LINKS, SettingsWork, waitAtMost } from './dashboard/settings_work'
 import { REFRESHED_ANNOUNCEMENT } from './dashboard/refresh_announcement';
 import { _reservationId, _statusText } from './dashboard/reservation_values';
 import { ShownList, type LoadTicket, type StatusChoice } from './dashboard/shown_list';
-import { PatientMessage } from './dashboard/patient_message';
+import {
+  PatientMessage,
+  WRITE_AFTER_CHANGE_LABEL,
+  _textAfterChange,
+} from './dashboard/patient_message';
 import type { MessageWay } from './dashboard/patient_message_sender';
 import type { PatientTextKind } from './dashboard/patient_texts';
 import { PENDING_FILTER, STATUS_TABS, type TargetStatus } from './dashboard/status_tabs';
@@ -24,7 +28,7 @@ import { guardLeaving } from './platform/leave_guard';
 import type { JsonObject, JsonValue } from './platform/json/json_types';
 import { onSessionEndedElsewhere } from './platform/session_store';
 import { ScreenState } from './ui/screen_state';
-import type { ScreenServices } from './ui/screen_services';
+import type { MessageBarAction, ScreenServices } from './ui/screen_services';
 import { SESSION_EXPIRED_TEXT } from './failure_texts';
 
 // The Dashboard's data, its ten-second refresh and its actions. It wires the owners of the rules:
@@ -87,6 +91,7 @@ export class _DashboardPageState extends ScreenState {
       isSessionEnded: () => this._sessionEnded,
       redraw: () => this.setState(),
       load: (options) => void this._butunMelumatlariYukle(options),
+      actionAfterChange: (id, status) => this._actionAfterChange(id, status),
     });
     this._settings = new SettingsWork(apiService, services, () => this.mounted);
     this._newRequests = new NewRequestNotices({
@@ -400,6 +405,19 @@ export class _DashboardPageState extends ScreenState {
    * Opens the message panel for the reservation with the ready text of the kind chosen (by
    * default the one that fits its status); nothing opens without a mobile number.
    */
+  /** After a confirmation or rejection the portal accepted: a word to the patient, if one can go. */
+  private _actionAfterChange(id: bigint, status: string): MessageBarAction | undefined {
+    const reservation = this._shownList.reservationOf(id);
+    const kind = reservation === null ? null : _textAfterChange(reservation, status);
+    if (reservation === null || kind === null) return undefined;
+    return {
+      label: WRITE_AFTER_CHANGE_LABEL,
+      onPress: () => {
+        if (this.mounted) this._openPatientMessage(reservation, kind);
+      },
+    };
+  }
+
   _openPatientMessage(reservation: JsonObject, kind?: PatientTextKind): void {
     // Opening for a number that cannot take a message closes any message open before it.
     this.setState(() => this._patientMessage.open(reservation, kind));

@@ -60,9 +60,9 @@ describe('a status change', () => {
   });
 
   it.each([
-    ['accepted', true, false, [], ['Status dəyişdi: Bitdi']],
-    ['refused', false, true, ['Xəta baş verdi'], []],
-  ])('%s', async (_name, accepted, loading, messageBars, announcements) => {
+    ['accepted', true, false, ['Status dəyişdi: Bitdi']],
+    ['refused', false, true, ['Xəta baş verdi']],
+  ])('%s', async (_name, accepted, loading, messageBars) => {
     const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(17n, 'completed');
     api.statusUpdates[0]!.answer.resolve(accepted);
@@ -71,19 +71,49 @@ describe('a status change', () => {
     expect(api.dashboardReplies).toHaveLength(3);
     expect(state._isLoading).toBe(loading);
     expect(services.messageBars).toEqual(messageBars);
-    expect(services.announcements).toEqual(announcements);
+    expect(services.announcements).toEqual([]);
   });
 
   it.each([
     ['confirmed', 'Qəbulda'],
     ['cancelled', 'Ləğv'],
-  ] as const)('says "%s" to screen readers by its tab, "%s"', async (status, label) => {
+  ] as const)('says "%s" in the bar by its tab, "%s"', async (status, label) => {
     const { api, services, state } = await openWithList();
     const change = state._updateItemStatus(18n, status);
     api.statusUpdates[0]!.answer.resolve(true);
     await change;
-    expect(services.announcements).toEqual([`Status dəyişdi: ${label}`]);
+    expect(services.messageBars).toEqual([`Status dəyişdi: ${label}`]);
   });
+
+  // 17 has a mobile number, 18 a Baku landline, 19 none that can be read.
+  const PHONES = `{"data":[
+    {"id":17,"status":"pending","patient_name":"Aynur","patient_phone":"050 123 45 67"},
+    {"id":18,"status":"pending","patient_name":"Bəxtiyar","patient_phone":"012 440 12 12"},
+    {"id":19,"status":"pending","patient_name":"Cavid","patient_phone":"zəng etməyin"}
+  ]}`;
+
+  it.each([
+    ['a confirmation, to a mobile', 17n, 'confirmed', 'accepted'],
+    ['a rejection, to a mobile', 17n, 'cancelled', 'declined'],
+    ['a completion', 17n, 'completed', null],
+    ['a confirmation, to a landline', 18n, 'confirmed', null],
+    ['a confirmation, to no readable number', 19n, 'confirmed', null],
+  ] as const)(
+    'offers a word to the patient after %s only where one can go',
+    async (_name, id, status, text) => {
+      const { api, services, state } = await openWithList(PHONES);
+      const change = state._updateItemStatus(id, status);
+      api.statusUpdates[0]!.answer.resolve(true);
+      await change;
+      const action = services.messageBarActions[0];
+      expect(action?.label ?? null).toBe(text === null ? null : 'Pasiyentə yaz');
+      action?.onPress();
+      expect(state._patientMessage.draft?.kind ?? null).toBe(text);
+      expect(state._patientMessage.draft?.reservation.get('id') ?? null).toBe(
+        text === null ? null : id,
+      );
+    },
+  );
 
   it('ignores an answer that arrives after the end', async () => {
     const { api, services, state } = await openWithList();
@@ -194,12 +224,12 @@ describe("one reservation's changes", () => {
     await settle();
     expect(sent(api).slice(2)).toEqual([[17n, 'cancelled']]);
     // The first answer is not the doctor's choice any more: nothing is said for it.
-    expect(services.announcements).toEqual([]);
+    expect(services.messageBars).toEqual([]);
     expect(statusOf(state, 0)).toBe('cancelled');
 
     api.statusUpdates[2]!.answer.resolve(true);
     await settle();
-    expect(services.announcements).toEqual(['Status dəyişdi: Ləğv']);
+    expect(services.messageBars).toEqual(['Status dəyişdi: Ləğv']);
   });
 
   it('send only the latest of the choices made while one was out', async () => {

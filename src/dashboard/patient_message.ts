@@ -21,12 +21,27 @@ export function _messagePhone(reservation: JsonObject): PatientPhone | null {
   return phone?.mobile === true ? phone : null;
 }
 
-/** The text that fits the reservation as it stands: a confirmed one's or a cancelled one's. */
-function fittingKind(reservation: JsonObject): PatientTextKind {
-  const status = reservation.get('status');
+/** The action on the word about an accepted change of status. */
+export const WRITE_AFTER_CHANGE_LABEL = 'Pasiyentə yaz';
+
+/** The text that tells the patient of a status: a confirmed one's or a cancelled one's. */
+function kindFor(status: unknown): PatientTextKind | null {
   if (status === 'confirmed') return 'accepted';
   if (status === 'cancelled') return 'declined';
-  return 'empty';
+  return null;
+}
+
+/** The text that fits the reservation as it stands. */
+function fittingKind(reservation: JsonObject): PatientTextKind {
+  return kindFor(reservation.get('status')) ?? 'empty';
+}
+
+/**
+ * The text to offer once the portal accepted a change to `status`: only for a confirmation or a
+ * rejection, and only where a message can reach the patient.
+ */
+export function _textAfterChange(reservation: JsonObject, status: string): PatientTextKind | null {
+  return _messagePhone(reservation) === null ? null : kindFor(status);
 }
 
 export class PatientMessage {

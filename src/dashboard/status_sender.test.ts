@@ -54,9 +54,9 @@ describe("one reservation's choices", () => {
     // An answer to a replaced choice says nothing and loads nothing.
     await answer(0, true);
     expect(sent()).toEqual(['1:confirmed', '2:completed', '1:cancelled']);
-    expect([services.announcements, host.loads.length]).toEqual([[], 4]);
+    expect([services.messageBars, host.loads.length]).toEqual([[], 4]);
     await answer(2, true);
-    expect(services.announcements).toEqual(['Status dəyişdi: Ləğv']);
+    expect(services.messageBars).toEqual(['Status dəyişdi: Ləğv']);
     // The load at the tap may have been answered before the portal applied the change.
     expect(host.loads).toHaveLength(5);
     expect(host.loads[4]).toBe(true);

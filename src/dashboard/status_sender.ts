@@ -1,6 +1,6 @@
 import type { ApiService } from '../api_service';
 import { STATUS_CHANGE_FAILED_TEXT, statusChangedText } from '../failure_texts';
-import type { Messages } from '../ui/screen_services';
+import type { MessageBarAction, Messages } from '../ui/screen_services';
 import type { ShownList, StatusChoice } from './shown_list';
 import { STATUS_TABS } from './status_tabs';
 import { unsentChoicesText } from './unsent_choices';
@@ -13,6 +13,8 @@ interface StatusSenderHost {
   redraw(): void;
   /** Starts a load without waiting for it; a silent one shows no indicator and no failure. */
   load(options: { sessiz: boolean }): void;
+  /** What the word about an accepted change offers next, such as a message to the patient. */
+  actionAfterChange?(id: bigint, status: string): MessageBarAction | undefined;
 }
 
 // A reservation's status changes: each shows at once, one reservation's are sent one after another
@@ -70,7 +72,11 @@ export class StatusSender {
       if (!accepted) this._host.redraw();
       // An answer to a choice the doctor has since replaced says nothing: the latest comes next.
       if (latest && accepted) {
-        this._messages.announce(statusChangedText(tabLabel(choice.status)), { rank: 'outcome' });
+        // Seen as well as heard: a card that leaves its tab is explained on the screen.
+        this._messages.showMessageBar(statusChangedText(tabLabel(choice.status)), {
+          rank: 'outcome',
+          action: this._host.actionAfterChange?.(choice.id, choice.status),
+        });
         // The load at the tap may have been answered before the portal applied the change.
         this._host.load({ sessiz: true });
       } else if (latest) {
