@@ -317,7 +317,8 @@ void describe('the Profile at twice the text size', () => {
         .click();
       await app.page.getByTestId('profile-photo').waitFor();
 
-      assert.deepEqual(await profileProblems(app.page), []);
+      // A cut text gets the control that shows the rest once it has been measured.
+      await assertEventually(() => profileProblems(app.page), []);
     });
   }
 

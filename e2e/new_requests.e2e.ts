@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { portalIds, reservationCard, stopTime, takeOverClock } from './support/dashboard_view';
+import { assertEventually } from './support/eventually';
 import { journeys } from './support/journey';
 import { messageBarsShown, watchMessageBars } from './support/message_bars';
 import { setTextSize, SMALL_PHONES } from './support/text_size';
@@ -43,6 +44,18 @@ function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
+/**
+ * "Bax" looks for the card until the list has drawn it, on the page's clock: the clock moves on in
+ * small steps until the card has the focus, however long the drawing takes on a busy machine.
+ */
+async function untilFocused(page: Page, testId: string): Promise<void> {
+  await assertEventually(async () => {
+    const focused = await focusedTestId(page);
+    if (focused !== testId) await page.clock.runFor(50);
+    return focused;
+  }, testId);
+}
+
 void describe('a new request while the Dashboard is open', () => {
   void it('moves the count, says one word with "Bax", which leads to the marked card', async () => {
     await openDashboardOnTheTestsClock();
@@ -61,7 +74,7 @@ void describe('a new request while the Dashboard is open', () => {
     await app.page.getByText(PENDING_TITLE, { exact: true }).waitFor();
     const card = reservationCard(app.page, booked);
     await card.getByText('YENİ', { exact: true }).waitFor();
-    assert.equal(await focusedTestId(app.page), `reservation-id-${booked}`);
+    await untilFocused(app.page, `reservation-id-${booked}`);
     assert.ok(await card.isVisible(), 'the card is on screen');
 
     // A second on screen, and the card is no longer new; nothing more is said.
@@ -98,7 +111,7 @@ void describe('a new request while the Dashboard is open', () => {
 
     const card = reservationCard(app.page, booked);
     await card.getByText('YENİ', { exact: true }).waitFor();
-    assert.equal(await focusedTestId(app.page), `reservation-id-${booked}`);
+    await untilFocused(app.page, `reservation-id-${booked}`);
     // The card's top at the top of the scroll, or as near as the scroll goes: not merely
     // somewhere on screen, where taking the focus alone would bring it.
     const { scrolled, cardAt, end } = await screenScroll.evaluate((element, testId) => {

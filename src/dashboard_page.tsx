@@ -116,7 +116,13 @@ export function DashboardPage({ createState = newState }: DashboardPageProps) {
   });
 
   // Landmarks: the title bar, then the header and the list, whichever of them scrolls.
-  const banner = <View role="banner">{titleBar}</View>;
+  // Above the main region: the message bar is drawn from inside the title bar, and in the browser
+  // every view is a layer of its own, so a later sibling would lie over the bar.
+  const banner = (
+    <View role="banner" style={styles.banner}>
+      {titleBar}
+    </View>
+  );
   return (
     <View ref={root} style={styles.screen}>
       {fit.titleBarScrolls ? null : banner}
@@ -367,6 +373,7 @@ function _buildContent(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  banner: { zIndex: 1 },
   scrolledMain: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: colors.red, fontSize: sp(16), textAlign: 'center' },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import MaterialIcons from '../ui/icons/material_icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,8 +57,15 @@ interface TabBarProps {
 /**
  * The five status tabs; usable whatever the body shows. A tab list, as a keyboard user knows one:
  * a single Tab stop, the selected tab, and the arrow keys, Home and End to choose another.
+ * Memoised: a poll that changes a card leaves its props as they were (the badges stay the same
+ * objects while no count moves), so the bar is not drawn again for it.
  */
-export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProps) {
+export const TabBar = memo(function TabBar({
+  selectedIndex,
+  badges,
+  onSelect,
+  onLayout,
+}: TabBarProps) {
   const insets = useSafeAreaInsets();
   const onKeyDown = useArrowKeys(selectedIndex, onSelect);
   return (
@@ -123,7 +130,7 @@ export function TabBar({ selectedIndex, badges, onSelect, onLayout }: TabBarProp
       </View>
     </View>
   );
-}
+});
 
 // The keys that choose another tab, as the tab pattern has them, from the selected one.
 const TAB_KEYS: Record<string, (index: number) => number> = {
