@@ -407,7 +407,8 @@ export class _DashboardPageState extends ScreenState {
    */
   /** After a confirmation or rejection the portal accepted: a word to the patient, if one can go. */
   private _actionAfterChange(id: bigint, status: string): MessageBarAction | undefined {
-    const reservation = this._shownList.reservationOf(id);
+    // A log-out under way ends the Dashboard: nothing is to lead back into it.
+    const reservation = this._loggingOut ? null : this._shownList.reservationOf(id);
     const kind = reservation === null ? null : _textAfterChange(reservation, status);
     if (reservation === null || kind === null) return undefined;
     return {

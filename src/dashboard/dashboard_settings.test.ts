@@ -173,7 +173,7 @@ describe('logout', () => {
 describe('logout with choices the portal has not answered', () => {
   const SESSION = { auth_token: 'secret' };
   const LIST =
-    '{"data":[{"id":1,"status":"pending","patient_name":"Leyla"},' +
+    '{"data":[{"id":1,"status":"pending","patient_name":"Leyla","patient_phone":"050 212 34 56"},' +
     '{"id":2,"status":"pending","patient_name":"Orxan","patient_surname":"Əliyev"}]}';
 
   /** The list shown; reservation 1 has "confirmed" out and "cancelled" waiting behind it. */
@@ -208,7 +208,10 @@ describe('logout with choices the portal has not answered', () => {
     api.logouts[0]!.resolve();
     await logout;
     expect(services.replaced).toEqual(['Login']);
-    expect(services.messageBars).toEqual([]);
+    // The last choice arrived, and that is all that is said: no "Göndərilmədi", and nothing that
+    // would lead back into the Dashboard being left.
+    expect(services.messageBars).toEqual(['Status dəyişdi: Ləğv']);
+    expect(services.messageBarActions).toEqual([undefined]);
   });
 
   it('gives up after the exchange time limit and names the choices that did not arrive', async () => {
