@@ -24,7 +24,13 @@ export interface Timers {
 }
 
 export const globalTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
+  setTimeout: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    // A message's time holds nothing else up: where timers can keep a process alive (Node, in
+    // tests), a bar still showing does not.
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 

@@ -12,7 +12,8 @@ import type { BenchApp } from './web_app';
 // is driven over the DevTools protocol alone (cdp.ts); the bench's own share, measured as a step
 // that only waits like the others, is taken off every figure before the ratios. A changed poll
 // also reports the components that rendered in it (page_harness.ts), and at 1,000 reservations it
-// runs again with the CPU slowed four times, as on a cheap phone, traced for its longest task.
+// runs again with the CPU slowed four times, as on a cheap phone, traced for its longest task,
+// and once more with the tab sorted by time ("Vaxta görə"), against the portal's order in turn.
 
 const SIZES = [15, 1000, 5000];
 const WARM_UP_ROUNDS = 3;
@@ -30,6 +31,9 @@ const THROTTLED_SIZE = 1000;
 const THROTTLING = 4;
 const THROTTLED_AIM = 3.5;
 const LONGEST_TASK_AIM_MS = 25;
+/** The sorted tab's changed poll against the portal's order: its size, and what counts as noise. */
+const SORTED_SIZE = 1000;
+const SORTED_NOISE = 1.15;
 /** Far above the replies' own ids, and a new one in every round: each is new once only. */
 const NEW_REQUEST_IDS_FROM = 900_000;
 
@@ -132,6 +136,47 @@ export async function benchPolls(app: BenchApp): Promise<void> {
     );
   }
   await benchThrottledPoll(app);
+  await benchSortedPoll(app);
+}
+
+/**
+ * The changed poll at 1,000 with "Vaxta görə" on, against the same poll in the portal's order, in
+ * turn on one page: sorting reuses the list's rows, so it should cost about the same.
+ */
+async function benchSortedPoll(app: BenchApp): Promise<void> {
+  const replies = [app.replyText(SORTED_SIZE), app.replyText(SORTED_SIZE, { shifted: 1 })];
+  await app.serveReply(replies[0]!);
+  const page = await openDashboard(app.cdp, {
+    origin: app.origin,
+    demoEmail: app.settings.demoEmail,
+    demoPassword: app.settings.demoPassword,
+  });
+  const toggle = `document.querySelector('[role="switch"]').click()`;
+  try {
+    const polls = { portal: [] as number[], sorted: [] as number[] };
+    let shown = 0;
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      // The page starts in the portal's order; the switch turns after each poll, so that the
+      // next poll finds the other order already drawn.
+      for (const order of ['portal', 'sorted'] as const) {
+        shown = 1 - shown;
+        await app.serveReply(replies[shown]!);
+        const poll = await timedPoll(page);
+        if (round >= WARM_UP_ROUNDS) polls[order].push(poll.ms);
+        await page.evaluate(toggle);
+        await mainThreadOf(page, 'window.__bench.idle()');
+      }
+    }
+    const ratio = median(polls.sorted) / median(polls.portal);
+    console.log(
+      `\n${SORTED_SIZE} reservations, medians of ${ROUNDS} rounds: changed poll sorted by time ` +
+        `${milliseconds(median(polls.sorted))}, in the portal's order ` +
+        `${milliseconds(median(polls.portal))}: ${ratio.toFixed(2)}× (within noise ≤ ` +
+        `${SORTED_NOISE}: ${verdict(ratio <= SORTED_NOISE)})`,
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 /** The changed poll at 1,000 with the CPU slowed, against the same request by hand, in turn. */
