@@ -101,11 +101,10 @@ void describe('a message to the patient', () => {
     await bar.getByRole('button', { name: 'Pasiyentə yaz', exact: true }).click();
     const panel = app.page.getByRole('dialog', { name: 'Pasiyentə yaz: Leyla Məmmədova' });
     await panel.waitFor();
-    const chosen = panel.getByRole('radio', { checked: true });
-    assert.match(
-      (await chosen.getAttribute('aria-label')) ?? (await chosen.innerText()),
-      /^Salam, Leyla\. Qəbulunuz təsdiqləndi: /,
-    );
+    // The text that tells of the confirmation is the one chosen.
+    await panel
+      .getByRole('radio', { checked: true, name: /^Salam, Leyla\. Qəbulunuz təsdiqləndi: / })
+      .waitFor();
   });
 
   void it('"SMS" opens the sms: address with the text that fits the status', async () => {
