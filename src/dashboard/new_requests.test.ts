@@ -7,16 +7,20 @@ import { _asReservation } from './reservation_values';
 // 2; a word in braces is a reservation given as JSON.
 const STATUS_OF = { p: 'pending', c: 'confirmed', x: 'cancelled' } as const;
 
-function list(words: string): JsonValue[] {
-  const items = words
+function list(words: string, reused?: Map<string, JsonValue>): JsonValue[] {
+  return words
     .split(' ')
     .filter((word) => word !== '')
     .map((word) => {
-      if (word.startsWith('{')) return word;
+      const known = reused?.get(word);
+      if (known !== undefined) return known;
       const status = STATUS_OF[word[0] as keyof typeof STATUS_OF];
-      return `{"id":${word.slice(1)},"status":"${status}"}`;
+      const row = parseJson(
+        word.startsWith('{') ? word : `{"id":${word.slice(1)},"status":"${status}"}`,
+      );
+      reused?.set(word, row);
+      return row;
     });
-  return parseJson(`[${items.join(',')}]`) as JsonValue[];
 }
 
 type Step =
@@ -26,8 +30,13 @@ type Step =
   | { covered: boolean }
   | { pendingTab: true };
 
-/** Runs the steps; answers every notice said, and the ids new at the end in list order. */
-function run(steps: Step[]) {
+/**
+ * Runs the steps; answers every notice said, and the ids new at the end in list order. With
+ * `reuse`, a word stands for the same row object in every list, as the reader hands back the rows
+ * of a reply that did not change; without it, every list is of new objects.
+ */
+function run(steps: Step[], reuse = false) {
+  const rows = reuse ? new Map<string, JsonValue>() : undefined;
   const requests = new NewRequests();
   const said: string[] = [];
   let shown: JsonValue[] = [];
@@ -38,7 +47,7 @@ function run(steps: Step[]) {
   };
   for (const step of steps) {
     if ('show' in step) {
-      shown = list(step.show);
+      shown = list(step.show, rows);
       serial = step.serial ?? serial + 1;
       const pendingCounter = step.pending === undefined ? undefined : parseJson(step.pending);
       say(requests.listShown(shown, { serial, catchUp: step.catchUp ?? false, pendingCounter }));
@@ -276,8 +285,26 @@ describe('new requests over a sequence of loads', () => {
       ['1 yeni sorğu @9007199254740993'],
       [9007199254740993n],
     ],
+    [
+      'a row shown before moves behind a new one, the same object',
+      [{ show: 'p1 c2 p3' }, { show: 'p1 p4 c2 p3' }, { seen: 'p4' }, { show: 'p4 p3 p1 p5' }],
+      ['1 yeni sorğu @4', '1 yeni sorğu @5'],
+      [5n],
+    ],
+    [
+      'new ids kept in the stretches shared at the start and the end, in list order',
+      [
+        { show: 'c1 c9' },
+        { show: 'p2 c1 p3 c9 p4' },
+        { show: 'p2 p5 c1 x3 c9 p4' },
+        { show: 'p2 p5 c1 x3 c8 p4' },
+      ],
+      ['3 yeni sorğu @2', '1 yeni sorğu @5'],
+      [2n, 5n, 4n],
+    ],
   ])('%s', (_, steps, said, newIds) => {
     expect(run(steps)).toEqual({ said, newIds });
+    expect(run(steps, true)).toEqual({ said, newIds });
   });
 });
 

@@ -52,6 +52,9 @@ export class NewRequests {
   private readonly _known = new Set<bigint>();
   /** The ids new now, in the order of the list shown. */
   private _new = new Set<bigint>();
+  /** The last list shown, and the place in it of each id that was new then. */
+  private _lastShown: readonly JsonValue[] = [];
+  private _placeOfNew = new Map<bigint, number>();
   /** Ids that arrived new and are not said yet (the list is covered); said only if still new. */
   private readonly _unsaid = new Set<bigint>();
   private _unsaidWhileAway = false;
@@ -88,25 +91,53 @@ export class NewRequests {
   listShown(reservations: readonly JsonValue[], load: ShownLoad): NewRequestsWord | null {
     const first = !this._firstListShown;
     this._firstListShown = true;
-    const stillNew = new Set<bigint>();
+    // Rows in the stretches this list shares with the last one shown, by identity, are the values
+    // shown then (the reader hands unchanged rows back, and nothing changes a value once read):
+    // their ids are known, and one of them is still new exactly when it was. Only the rows
+    // between are read. A row whose place moved lies between, so reuse hides no new id.
+    const last = this._lastShown;
+    const most = Math.min(last.length, reservations.length);
+    let from = 0;
+    while (from < most && reservations[from] === last[from]) from += 1;
+    let end = 0;
+    while (
+      end < most - from &&
+      reservations[reservations.length - 1 - end] === last[last.length - 1 - end]
+    ) {
+      end += 1;
+    }
+    const to = reservations.length - end;
+    const shift = reservations.length - last.length;
+    const stillNew = new Map<bigint, number>();
+    const keepShared = (inStretch: (place: number) => boolean, moved: number) => {
+      for (const id of this._new) {
+        const place = this._placeOfNew.get(id);
+        if (place !== undefined && inStretch(place)) stillNew.set(id, place + moved);
+      }
+    };
+    keepShared((place) => place < from, 0);
     let arrived = false;
-    for (const reservation of reservations) {
+    for (let at = from; at < to; at++) {
+      const reservation = reservations[at] as JsonValue;
       const id = _reservationId(reservation);
       if (id === null) continue;
       const wasNew = this._new.has(id);
       // Most cards are known and not new: their status need not be read.
       if ((!wasNew && (first || this._known.has(id))) || !isPending(reservation)) continue;
-      stillNew.add(id);
+      if (!stillNew.has(id)) stillNew.set(id, at);
       if (!wasNew) {
         this._unsaid.add(id);
         arrived = true;
       }
     }
-    for (const reservation of reservations) {
-      const id = _reservationId(reservation);
+    for (let at = from; at < to; at++) {
+      const id = _reservationId(reservations[at] as JsonValue);
       if (id !== null) this._known.add(id);
     }
-    this._new = stillNew;
+    keepShared((place) => place >= last.length - end, shift);
+    this._lastShown = reservations;
+    this._placeOfNew = stillNew;
+    this._new = new Set(stillNew.keys());
     if (arrived) this._counterRiseSaid = false;
     if (arrived && load.catchUp) this._unsaidWhileAway = true;
     if (this._counterRose(load)) this._unsaidCounterRise = true;

@@ -42,16 +42,17 @@ export function readThroughEngine(text: string, maxDepth: number): JsonValue | u
   }
 }
 
-/** A container that was an item of an array: where its text ends, and the value read from it. */
-interface ItemSpan {
-  readonly end: number;
-  readonly value: JsonValue;
-}
-
-/** What a walk learnt of a text: its array items that are lists or objects, by where they start. */
+/**
+ * What a walk learnt of a text: where each of its array items that is a list or an object starts
+ * and ends, and the value read from it, in text order. Three plain lists and no map: a walk of
+ * 5,000 rows that recorded each in a Map of small records took a tenth longer on V8, mostly the
+ * map's growth and the collector's work on the records, and lookups come in text order anyway.
+ */
 interface ReadText {
   readonly text: string;
-  readonly items: ReadonlyMap<number, ItemSpan>;
+  readonly starts: readonly number[];
+  readonly ends: readonly number[];
+  readonly values: readonly JsonValue[];
 }
 
 /**
@@ -76,7 +77,15 @@ let lastRead: ReadText | null = null;
 class TextWalk {
   /** Where the next value's text starts, or blanks before it. */
   private pos = 0;
-  private readonly items = new Map<number, ItemSpan>();
+  private readonly starts: number[] = [];
+  private readonly ends: number[] = [];
+  private readonly values: JsonValue[] = [];
+  /**
+   * Where the next lookup in the last text's items starts, for an item in the stretch shared at
+   * the start and for one in the stretch shared at the end: the walk asks for each in text order.
+   */
+  private headAt = 0;
+  private tailAt = 0;
   /**
    * Positions before `sharedStart` hold the last text's characters, and so do those from
    * `sharedEndFrom` on, `shift` further on than in the last text.
@@ -100,7 +109,7 @@ class TextWalk {
 
   /** What this walk learnt, for the next text. */
   record(): ReadText {
-    return { text: this.text, items: this.items };
+    return { text: this.text, starts: this.starts, ends: this.ends, values: this.values };
   }
 
   convert(value: unknown, depth: number): JsonValue {
@@ -147,10 +156,15 @@ class TextWalk {
         pos = this.pos;
       } else if (typeof item === 'object' && item !== null) {
         const start = text[pos] === '{' || text[pos] === '[' ? pos : this.blanksFrom(pos);
+        // Noted before its own items are, so that the notes stay in text order.
+        const at = this.starts.push(start) - 1;
+        this.ends.push(start);
+        this.values.push(null);
         const value = this.reusedItem(start) ?? this.convertAt(item, start, depth);
         items[i] = value;
         pos = this.pos;
-        this.items.set(start, { end: pos, value });
+        this.ends[at] = pos;
+        this.values[at] = value;
       } else {
         pos = this.literalEnd(item as boolean | null, pos);
       }
@@ -290,19 +304,35 @@ class TextWalk {
     const { last } = this;
     if (last === null) return undefined;
     if (start < this.sharedStart) {
-      const span = last.items.get(start);
+      const at = (this.headAt = itemFrom(last.starts, this.headAt, start));
       // It must lie wholly in the stretch shared at the start (a container's text ends at its
       // bracket); the stretch shared at the end runs to the end of the text.
-      if (span !== undefined && span.end <= this.sharedStart) {
-        this.pos = span.end;
-        return span.value;
+      if (last.starts[at] === start && (last.ends[at] as number) <= this.sharedStart) {
+        return this.reused(last, at, 0);
       }
     }
     if (start < this.sharedEndFrom) return undefined;
-    const span = last.items.get(start - this.shift);
-    if (span === undefined) return undefined;
-    this.pos = span.end + this.shift;
-    return span.value;
+    const at = (this.tailAt = itemFrom(last.starts, this.tailAt, start - this.shift));
+    if (last.starts[at] !== start - this.shift) return undefined;
+    return this.reused(last, at, this.shift);
+  }
+
+  /**
+   * The last text's item `at`, `shift` further on in this one. The notes of the items inside it
+   * are carried over too, so that one of them can still be handed back after a later change
+   * elsewhere in the item.
+   */
+  private reused(last: ReadText, at: number, shift: number): JsonValue {
+    const end = last.ends[at] as number;
+    for (let inner = at + 1; inner < last.starts.length; inner++) {
+      const start = last.starts[inner] as number;
+      if (start >= end) break;
+      this.starts.push(start + shift);
+      this.ends.push((last.ends[inner] as number) + shift);
+      this.values.push(last.values[inner] as JsonValue);
+    }
+    this.pos = end + shift;
+    return last.values[at] as JsonValue;
   }
 
   /** The position of `char` after blanks from `from`; anything else there is refused. */
@@ -336,6 +366,13 @@ function escapedQuote(text: string, quote: number): boolean {
   let backslash = quote - 1;
   while (text[backslash] === '\\') backslash--;
   return (quote - backslash) % 2 === 0;
+}
+
+/** The first place from `from` on whose start is not before `start`. */
+function itemFrom(starts: readonly number[], from: number, start: number): number {
+  let at = from;
+  while (at < starts.length && (starts[at] as number) < start) at++;
+  return at;
 }
 
 /** A step of the shared-stretch search: a slice this long is compared at a time. */

@@ -302,6 +302,35 @@ describe('parseJson of a text after a text much like it', () => {
       else expect(row).toBe(beforeRows[place]);
     });
   });
+
+  // Rows that hold lists of their own: a row handed back whole in one read must still lend its
+  // inner items to the read after it, where a change inside that row makes it new.
+  const slotsRow = (i: number, first = '09:00', second = '09:30') =>
+    `{"id":${i},"slots":[{"t":"${first}"},{"t":"${second}"}],"qeyd":"Ağrı ə"}`;
+  const slotRows = (changed: Readonly<Record<number, string>>) =>
+    `{"data":[${Array.from({ length: 300 }, (_, i) => changed[i] ?? slotsRow(i)).join(',')}]}`;
+  const middleChanged = { 150: slotsRow(150, '11:00') };
+
+  it.each<[string, number, string, number]>([
+    // name, the row changed in the third text, that row, the place of its slot that is kept
+    ['in the stretch shared at the start', 10, slotsRow(10, '09:00', '10:00'), 0],
+    ['in the stretch shared at the end, moved', 290, slotsRow(290, '8:00'), 1],
+  ])('hands back an inner item of a row reused the read before: %s', (_, row, changed, kept) => {
+    const slotsOf = (value: JsonValue, at: number) =>
+      ((value as Map<string, JsonValue>).get('data') as Map<string, JsonValue>[])[at]!.get(
+        'slots',
+      ) as JsonValue[];
+    const first = parseJson(slotRows({}));
+    // Every row but the middle one, with its slots, comes back whole.
+    parseJson(slotRows(middleChanged));
+    const third = slotRows({ ...middleChanged, [row]: changed });
+    const last = parseJson(third);
+    expect(ordered(last)).toEqual(ordered(parseJsonStrictly(third)));
+    expect(slotsOf(last, row)).not.toBe(slotsOf(first, row));
+    expect(slotsOf(last, row)[kept]).toBe(slotsOf(first, row)[kept]);
+    expect(slotsOf(last, row)[1 - kept]).not.toBe(slotsOf(first, row)[1 - kept]);
+    expect(slotsOf(last, row + 1)).toBe(slotsOf(first, row + 1));
+  });
 });
 
 describe('writeJson', () => {
