@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Request } from 'playwright-core';
+
 import { UPDATE_STATUS_REQUEST } from '../contract/portal_contract';
 import {
   badgesSeenFor,
@@ -104,7 +106,25 @@ void describe('the Dashboard under faults', () => {
     // The last success is moments old: the list is not said to be old yet.
     assert.equal(await app.page.getByTestId('dashboard-connection-lost').count(), 0);
 
-    await app.page.clock.runFor(40_000);
+    // The polls meanwhile are answered 500 too. The clock moves on only once each poll's reply
+    // has arrived: one jump of 40 s would run out a poll's time limit on the page's clock while
+    // its reply was still on the way, and that poll would rightly count as no reply at all.
+    const inFlight = new Set<Request>();
+    const started = (request: Request) => inFlight.add(request);
+    const finished = (request: Request) => inFlight.delete(request);
+    app.page.on('request', started);
+    app.page.on('requestfinished', finished);
+    app.page.on('requestfailed', finished);
+    try {
+      for (let step = 0; step < 8; step += 1) {
+        await app.page.clock.runFor(5_000);
+        await assertEventually(async () => inFlight.size, 0);
+      }
+    } finally {
+      app.page.off('request', started);
+      app.page.off('requestfinished', finished);
+      app.page.off('requestfailed', finished);
+    }
     const line = await app.page.getByTestId('dashboard-connection-lost').innerText();
     // The portal answered, with a 500: it is there, it just gave nothing to use.
     assert.match(line, /^Portal cavab vermir · son yeniləmə \d\d:\d\d$/);
