@@ -88,8 +88,20 @@ interface Placed {
   readonly moment: AppointmentMoment | null;
 }
 
+// A row that did not change is the same object from poll to poll: its moment is read once.
+const momentOfRow = new WeakMap<ShownRow, AppointmentMoment | null>();
+
+function momentOf(row: ShownRow): AppointmentMoment | null {
+  let moment = momentOfRow.get(row);
+  if (moment === undefined) {
+    moment = _readMoment(row.reservation);
+    momentOfRow.set(row, moment);
+  }
+  return moment;
+}
+
 function place(rows: readonly ShownRow[]): Placed[] {
-  return rows.map((row) => ({ row, moment: _readMoment(row.reservation) }));
+  return rows.map((row) => ({ row, moment: momentOf(row) }));
 }
 
 /** Readable ones by date and minute, then the unreadable ones in the order they came. */
@@ -114,11 +126,14 @@ function _dayHeading(date: string, now: Date): string {
 export function _arrangeByTime(rows: readonly ShownRow[], now: Date): CardArrangement {
   const sorted = byMoment(place(rows));
   const marks = new Map<string, RowMarks>();
-  let lastHeading: string | null = null;
+  // Sorted, a day's cards follow each other: its heading is worked out once, at its first card.
+  let lastDate: string | null | undefined;
   for (const { row, moment } of sorted) {
-    const heading = moment === null ? UNKNOWN_TIME_HEADING : _dayHeading(moment.date, now);
-    if (heading !== lastHeading) marks.set(row.key, { ...NO_MARKS, heading });
-    lastHeading = heading;
+    const date = moment?.date ?? null;
+    if (date === lastDate) continue;
+    lastDate = date;
+    const heading = date === null ? UNKNOWN_TIME_HEADING : _dayHeading(date, now);
+    marks.set(row.key, { ...NO_MARKS, heading });
   }
   return { rows: sorted.map((each) => each.row), marks, nowAtEnd: false };
 }

@@ -104,7 +104,7 @@ function TabList({
   const listKey = arrangement === 'today' ? 'today' : filter;
   const cards = {
     items,
-    marks: arranged.marks,
+    marks: useSameMarks(arranged.marks),
     nowAtEnd: arranged.nowAtEnd,
     onChangeStatus,
     onWritePatient,
@@ -453,6 +453,33 @@ const Row = memo(function Row({
 const NO_MARKS_MAP: ReadonlyMap<string, RowMarks> = new Map();
 
 /** A card's place as plain values, the same from one arrangement to the next when it stays. */
+/**
+ * The marks of the last arrangement while the new one marks the same cards alike: a poll that
+ * changes a card's note but not its place keeps the list's cells as they were.
+ */
+function useSameMarks(marks: ReadonlyMap<string, RowMarks>): ReadonlyMap<string, RowMarks> {
+  const [kept, setKept] = useState(marks);
+  if (kept === marks || sameMarks(kept, marks)) return kept;
+  setKept(marks);
+  return marks;
+}
+
+function sameMarks(a: ReadonlyMap<string, RowMarks>, b: ReadonlyMap<string, RowMarks>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, mark] of a) {
+    const other = b.get(key);
+    if (
+      other === undefined ||
+      other.heading !== mark.heading ||
+      other.nowBefore !== mark.nowBefore ||
+      other.next !== mark.next
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function placeOf(marks: ReadonlyMap<string, RowMarks>, key: string, nowAfter: boolean): CardPlace {
   const mark = marks.get(key);
   return {
