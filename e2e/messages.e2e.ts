@@ -195,8 +195,14 @@ void describe('the message bar by keyboard', () => {
     await app.page.getByTestId('message-bar').waitFor({ state: 'detached' });
     const card = reservationCard(app.page, booked);
     await card.waitFor();
-    assert.equal(
-      await card.evaluate((element) => element.contains(document.activeElement)),
+    // "Bax" looks for the card until the list has drawn it, on the page's clock: the clock moves
+    // on in small steps until the card has the focus.
+    await assertEventually(
+      async () => {
+        const onCard = await card.evaluate((element) => element.contains(document.activeElement));
+        if (!onCard) await app.page.clock.runFor(50);
+        return onCard;
+      },
       true,
       'the focus is on the new card',
     );
